@@ -1,0 +1,15 @@
+// The bundled Roboto faces: measured widths are then the same on every device and in tests.
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-ext-700.css";
+
+/** The bundled face; CJK and other scripts fall back to the system's fonts. */
+export const bundledFontFamily = "Roboto";
+
+/** CSS font-family list for every text of the module. */
+export const fontFamilyList = "Roboto, 'Noto Sans CJK JP', 'Noto Sans CJK', sans-serif";
+
+export const bundledFontWeights: readonly number[] = Object.freeze([400, 500, 700]);
