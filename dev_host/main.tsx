@@ -1,0 +1,403 @@
+/**
+ * The simulated host's page: the module in a phone-sized frame and a control panel. The same
+ * host is scripted by tests through `window.simulatedHost`.
+ */
+import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { allChannelNames } from "../src/platform/channels";
+import { runDetached } from "../src/platform/scheduler";
+import { routePaths } from "../src/route_generator";
+import { bottomNavigationScenarios } from "./bottom_navigation";
+import type { CallRecord } from "./channels";
+import { answerReverseGeocode } from "./geocoding/offline_geocoder";
+import "./home/register_scenarios";
+import { registerScenarios } from "./scenarios";
+import {
+  type EntryName,
+  type Insets,
+  type Orientation,
+  PHONE_SIZES,
+  SimulatedHost,
+} from "./simulated_host";
+import "./test_scenarios";
+
+declare global {
+  interface Window {
+    simulatedHost?: SimulatedHost;
+  }
+}
+
+registerScenarios(bottomNavigationScenarios);
+
+const frame = document.createElement("iframe");
+frame.id = "module-frame";
+frame.title = "module";
+frame.style.border = "none";
+frame.style.display = "block";
+frame.style.background = "#000";
+const host = new SimulatedHost(frame, answerReverseGeocode);
+window.simulatedHost = host;
+
+const LANGUAGES = [
+  "en-US",
+  "es-ES",
+  "fr-CA",
+  "fr-FR",
+  "ja-JP",
+  "ko-KR",
+  "zh-CN",
+  "zh-TW",
+  "de-DE",
+  "iw-IL",
+];
+
+function useHostState<T>(read: () => T): T {
+  return useSyncExternalStore((listener) => {
+    const offHost = host.subscribe(listener);
+    const offCalls = host.channels.subscribe(listener);
+    return () => {
+      offHost();
+      offCalls();
+    };
+  }, read);
+}
+
+// --- the phone -------------------------------------------------------------------------------
+
+function Phone() {
+  const orientation = useHostState(() => host.orientation);
+  const insets = useHostState(() => host.environment.safeAreaInsets);
+  const size = PHONE_SIZES[orientation];
+  frame.style.width = `${size.width}px`;
+  frame.style.height = `${size.height}px`;
+  const band = (style: CSSProperties): ReactNode => (
+    <div
+      style={{
+        position: "absolute",
+        background: "rgba(255, 64, 64, 0.18)",
+        pointerEvents: "none",
+        ...style,
+      }}
+    />
+  );
+  return (
+    <div
+      style={{
+        position: "relative",
+        padding: 14,
+        borderRadius: 36,
+        background: "#050505",
+        boxShadow: "0 0 0 2px #3a3d44, 0 12px 40px rgba(0, 0, 0, 0.6)",
+      }}
+    >
+      <div
+        style={{ position: "relative", width: size.width, height: size.height }}
+        ref={(element) => {
+          if (element !== null && frame.parentElement !== element) element.prepend(frame);
+        }}
+      >
+        {band({ left: 0, right: 0, top: 0, height: insets.top })}
+        {band({ left: 0, right: 0, bottom: 0, height: insets.bottom })}
+        {band({ left: 0, top: 0, bottom: 0, width: insets.left })}
+        {band({ right: 0, top: 0, bottom: 0, width: insets.right })}
+      </div>
+    </div>
+  );
+}
+
+// --- the control panel -----------------------------------------------------------------------
+
+const section: CSSProperties = { borderTop: "1px solid #33363d", padding: "10px 0" };
+const row: CSSProperties = { display: "flex", gap: 6, alignItems: "center", flexWrap: "wrap" };
+const input: CSSProperties = {
+  background: "#111317",
+  color: "#e8e8e8",
+  border: "1px solid #444",
+  borderRadius: 4,
+  padding: "3px 6px",
+};
+
+function Button({ onClick, children }: { onClick: () => unknown; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      style={{ ...input, cursor: "pointer", background: "#2a2e36" }}
+      onClick={() => runDetached(async () => onClick())}
+    >
+      {children}
+    </button>
+  );
+}
+
+function StartControls() {
+  const [entry, setEntry] = useState<EntryName>(host.entry);
+  const [route, setRoute] = useState(host.route ?? "");
+  const routeOrNull = route.trim() === "" ? null : route;
+  return (
+    <div style={section}>
+      <strong>Start</strong>
+      <div style={row}>
+        <select
+          style={input}
+          value={entry}
+          onChange={(event) =>
+            setEntry(event.target.value === "launcherQRV" ? "launcherQRV" : "main")
+          }
+        >
+          <option value="main">main</option>
+          <option value="launcherQRV">launcherQRV</option>
+        </select>
+        <input
+          style={{ ...input, width: 180 }}
+          list="route-names"
+          placeholder="entry point's own route"
+          value={route}
+          onChange={(event) => setRoute(event.target.value)}
+        />
+        <datalist id="route-names">
+          {[...routePaths, "/eula?countryId=62"].map((path) => (
+            <option key={path} value={path} />
+          ))}
+        </datalist>
+      </div>
+      <div style={row}>
+        <Button onClick={() => host.start({ entry, route: routeOrNull })}>Restart</Button>
+        <Button onClick={() => host.openRoute(route)}>Open route (pushRoute)</Button>
+        <Button onClick={() => host.back()}>Back (popRoute)</Button>
+      </div>
+    </div>
+  );
+}
+
+function EnvironmentControls() {
+  const orientation = useHostState(() => host.orientation);
+  const environment = useHostState(() => host.environment);
+  return (
+    <div style={section}>
+      <strong>Device</strong>
+      <div style={row}>
+        <select
+          style={input}
+          value={orientation}
+          onChange={(event) => host.setOrientation(event.target.value as Orientation)}
+        >
+          <option value="portrait">portrait 390 × 844</option>
+          <option value="landscape">landscape 844 × 390</option>
+        </select>
+      </div>
+      {/* Keyed by what the host holds, so a scripted change shows in the fields. */}
+      <LocaleControls key={environment.locales.join()} locales={environment.locales} />
+      <InsetControls
+        key={JSON.stringify(environment.safeAreaInsets)}
+        insets={environment.safeAreaInsets}
+      />
+    </div>
+  );
+}
+
+function LocaleControls(props: { readonly locales: readonly string[] }) {
+  const [locales, setLocales] = useState(props.locales.join(", "));
+  const send = (text: string) => {
+    const list = text
+      .split(",")
+      .map((tag) => tag.trim())
+      .filter((tag) => tag !== "");
+    return host.setEnvironment({ locales: list });
+  };
+  return (
+    <div style={row}>
+      Language
+      <select style={input} value="" onChange={(event) => runDetached(send(event.target.value))}>
+        <option value="">choose…</option>
+        {LANGUAGES.map((tag) => (
+          <option key={tag} value={tag}>
+            {tag}
+          </option>
+        ))}
+      </select>
+      <input
+        style={{ ...input, width: 150 }}
+        value={locales}
+        onChange={(event) => setLocales(event.target.value)}
+      />
+      <Button onClick={() => send(locales)}>Send locales</Button>
+    </div>
+  );
+}
+
+function InsetControls(props: { readonly insets: Insets }) {
+  const [insets, setInsets] = useState<Insets>(props.insets);
+  const edge = (name: keyof Insets) => (
+    <label key={name}>
+      {name}{" "}
+      <input
+        style={{ ...input, width: 44 }}
+        type="number"
+        min={0}
+        value={insets[name]}
+        onChange={(event) => setInsets({ ...insets, [name]: Number(event.target.value) || 0 })}
+      />
+    </label>
+  );
+  return (
+    <div style={row}>
+      Safe area {(["top", "right", "bottom", "left"] as const).map(edge)}
+      <Button onClick={() => host.setEnvironment({ safeAreaInsets: insets })}>Send insets</Button>
+    </div>
+  );
+}
+
+function ScenarioControls() {
+  const names = [...host.scenarios.keys()];
+  return (
+    <div style={section}>
+      <strong>Scenarios</strong>
+      <div style={{ ...row, maxHeight: 180, overflowY: "auto" }}>
+        {names.map((name) => (
+          <Button key={name} onClick={() => host.runScenario(name)}>
+            {name}
+          </Button>
+        ))}
+        <Button onClick={() => host.stopScenarios()}>Stop running scenarios</Button>
+      </div>
+    </div>
+  );
+}
+
+function logText(value: unknown, depth = 0): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string")
+    return JSON.stringify(value.length > 200 ? `${value.slice(0, 200)}…` : value);
+  if (typeof value !== "object") return String(value);
+  if (depth > 4) return "…";
+  if (value instanceof Uint8Array) return `bytes[${value.length}]`;
+  if (ArrayBuffer.isView(value)) return `${value.constructor.name}[${value.byteLength / 8}…]`;
+  if (Array.isArray(value)) {
+    const shown = value.slice(0, 20).map((entry) => logText(entry, depth + 1));
+    return `[${shown.join(", ")}${value.length > 20 ? ", …" : ""}]`;
+  }
+  if (value instanceof Map) {
+    return `{${[...value].map(([key, entry]) => `${logText(key, depth + 1)}: ${logText(entry, depth + 1)}`).join(", ")}}`;
+  }
+  return String(value);
+}
+
+function answerText(record: CallRecord): string {
+  const answer = record.answer;
+  switch (answer.kind) {
+    case "pending":
+      return "…";
+    case "success":
+      return logText(answer.value);
+    case "error":
+      return `error ${answer.code}: ${answer.message ?? ""}`;
+    case "noHandler":
+      return "no handler";
+    case "failed":
+      return `failed: ${answer.message}`;
+  }
+}
+
+function CallLog() {
+  const [channel, setChannel] = useState("");
+  // The log only grows or is cleared: its length and last record tell every change.
+  const calls = useHostState(() => {
+    const all = host.calls(channel === "" ? undefined : channel);
+    return `${all.length}:${all.at(-1)?.seq ?? -1}:${all.at(-1)?.answer.kind ?? ""}`;
+  });
+  void calls;
+  const shown = host
+    .calls(channel === "" ? undefined : channel)
+    .slice(-300)
+    .reverse();
+  return (
+    <div
+      style={{
+        ...section,
+        flex: "1 1 auto",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={row}>
+        <strong>Calls</strong>
+        <select style={input} value={channel} onChange={(event) => setChannel(event.target.value)}>
+          <option value="">all channels</option>
+          {allChannelNames.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+        <Button onClick={() => host.clearCalls()}>Clear</Button>
+      </div>
+      <ol
+        data-call-log=""
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: 0,
+          overflowY: "auto",
+          fontFamily: "monospace",
+          fontSize: 12,
+        }}
+      >
+        {shown.map((record) => (
+          <li key={record.seq} style={{ padding: "2px 0", borderBottom: "1px solid #26282e" }}>
+            {record.seq} {record.direction === "toHost" ? "module → host" : "host → module"}{" "}
+            <span style={{ color: "#9ab" }}>
+              {record.channel.replace("com.vorlan.travenix.qvafield/", "")}
+            </span>{" "}
+            <b>{record.method}</b>({logText(record.args)}) ⇒ {answerText(record)}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function Status() {
+  const connected = useHostState(() => host.connected);
+  const entry = useHostState(() => host.entry);
+  const route = useHostState(() => host.route);
+  const closes = useHostState(() => host.closeModuleCount);
+  return (
+    <div style={{ padding: "6px 0" }}>
+      {connected ? "connected" : "not connected"} · {entry} · {route ?? "(entry point's own route)"}
+      {closes > 0 ? ` · the module asked to close (${closes}×)` : ""}
+    </div>
+  );
+}
+
+function HostPage() {
+  return (
+    <div style={{ display: "flex", height: "100%", gap: 24, padding: 16, boxSizing: "border-box" }}>
+      <div style={{ flex: "0 0 auto", display: "flex", alignItems: "center" }}>
+        <Phone />
+      </div>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minWidth: 320,
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+        }}
+      >
+        <h1 style={{ fontSize: 16, margin: 0 }}>qvafield simulated host</h1>
+        <Status />
+        <StartControls />
+        <EnvironmentControls />
+        <ScenarioControls />
+        <CallLog />
+      </div>
+    </div>
+  );
+}
+
+const root = document.getElementById("host");
+if (root === null) throw new Error("The host page has no #host element");
+root.style.height = "100%";
+createRoot(root).render(<HostPage />);
+runDetached(host.start({ entry: "main" }));
