@@ -25,6 +25,8 @@ function isTypedArray(value: unknown): value is ArrayLike<number | bigint> {
 }
 
 export function deepEquals(a: unknown, b: unknown): boolean {
+  // Numbers compare by value: 0 equals -0, NaN equals nothing.
+  if (typeof a === "number" && typeof b === "number") return a === b;
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (isEquatable(a)) return a.equals(b);

@@ -57,6 +57,8 @@ describe("records", () => {
     expect(a.equals(a.copyWith({ extra: new Map([["k", 2]]) }))).toBe(false);
     expect(a.equals(a.copyWith({ color: Color.green }))).toBe(false);
     expect(a.equals({ ...a })).toBe(false);
+    expect(a.copyWith({ count: -0 }).equals(a.copyWith({ count: 0 }))).toBe(true);
+    expect(a.copyWith({ count: Number.NaN }).equals(a.copyWith({ count: Number.NaN }))).toBe(false);
   });
 
   it("copyWith keeps the subclass and replaces only the named fields", () => {

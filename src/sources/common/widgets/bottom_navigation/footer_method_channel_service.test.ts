@@ -111,9 +111,11 @@ describe("launcherNativeReady", () => {
 });
 
 describe("changeTab", () => {
-  it("is ignored without a reply error before any cloud type", async () => {
+  it("is ignored without a reply error before any cloud type, whatever the argument", async () => {
     const { call, container } = started();
-    await expect(call("changeTab", "home")).resolves.toBeNull();
+    for (const argument of ["home", 3, null]) {
+      await expect(call("changeTab", argument)).resolves.toBeNull();
+    }
     expect(container.read(footerSelectedIndexProvider)).toBeNull();
   });
 
@@ -233,7 +235,9 @@ describe("tab list calls", () => {
     const { call, tabs } = started();
     const before = tabs();
     for (const method of ["activateTabs", "deactivateTabs", "showBadgeOnTabs", "hideBadgeOnTabs"]) {
-      await expect(call(method, ["home", "nothing"])).resolves.toBeNull();
+      for (const argument of [["home", "nothing"], ["home", 3], "home", null]) {
+        await expect(call(method, argument)).resolves.toBeNull();
+      }
     }
     expect(tabs()).toBe(before);
   });

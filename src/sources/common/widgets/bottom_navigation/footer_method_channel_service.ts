@@ -110,8 +110,9 @@ export class FooterMethodChannelService {
         return null;
       }
       case M.changeTab: {
-        if (typeof args !== "string") throw badArgument(member, "a text", args);
+        // Before any cloud type the call is dropped, whatever its argument.
         if (cloudType === null) return null;
+        if (typeof args !== "string") throw badArgument(member, "a text", args);
         const position = this.convertTabNameToIndex(args, cloudType);
         if (position >= tabs.length) {
           Log.debug(
@@ -143,8 +144,8 @@ export class FooterMethodChannelService {
     cloudType: FooterAppCloudType | null,
     tabs: FooterTabInformation[],
   ): null {
-    if (!Array.isArray(args)) throw badArgument(member, "a list of tab names", args);
     if (cloudType === null) return null;
+    if (!Array.isArray(args)) throw badArgument(member, "a list of tab names", args);
     const change = tabChanges.get(member);
     if (change === undefined) return null;
     const publish = () =>

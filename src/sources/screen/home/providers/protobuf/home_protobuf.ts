@@ -83,9 +83,15 @@ export function protobufEnumValueOf<E extends number>(
   return tablesOf(schema as unknown as DescEnum).byNumber.get(value) as E | undefined;
 }
 
-/** A member's text form: its name as the schema declares it. */
+/** A member's name as the schema declares it. */
 export function protobufEnumName<E extends number>(schema: GenEnum<E>, value: E): string {
   return tablesOf(schema as unknown as DescEnum).names.get(value) ?? String(value);
+}
+
+/** A member's text form in records and log lines: "EnumName.member". */
+export function protobufEnumText<E extends number>(schema: GenEnum<E>, value: E): string {
+  const name = tablesOf(schema as unknown as DescEnum).names.get(value);
+  return name === undefined ? String(value) : `${(schema as unknown as DescEnum).name}.${name}`;
 }
 
 function kindOf(value: unknown): string {

@@ -214,7 +214,9 @@ describe("the Home handler", () => {
         state: InternalJobStatus.executing,
       });
       expect(currentBar().value).toBe(0.4);
-      expect(h.lines).toContain("[Debug Log] --> Recieve update job with argument executing");
+      expect(h.lines).toContain(
+        "[Debug Log] --> Recieve update job with argument InternalJobStatus.executing",
+      );
     });
 
     it("resets the job and its bar on bytes that are not a job", async () => {

@@ -44,6 +44,7 @@ import {
   type ProtobufStoryStatus,
   ProtobufStoryStatusSchema,
   protobufEnumName,
+  protobufEnumText,
   protobufEnumValueOf,
   ServiceTypeSchema,
   ThumbnailSchema,
@@ -354,7 +355,7 @@ export class HomeMethodChannelService {
       this.ref.read(homeCurrentJobInfoProvider.notifier).state = job;
       this.updatePercentIndicatorWithJob(job);
       const status =
-        job.state === null ? "null" : protobufEnumName(InternalJobStatusSchema, job.state);
+        job.state === null ? "null" : protobufEnumText(InternalJobStatusSchema, job.state);
       Log.debug(`Recieve update job with argument ${status}`);
     } catch (error) {
       Log.debug(`Reset currentJobProvider if argument is null ${errorText(error)}`);

@@ -16,12 +16,12 @@ import {
   type ProtobufJobsInfo,
   type ProtobufMetadata,
   type ProtobufStoryStatus,
-  protobufEnumName,
+  protobufEnumText,
   type ServiceType,
   ServiceTypeSchema,
 } from "../protobuf/home_protobuf";
 
-/** Text form with the protobuf enumeration fields shown by member name. */
+/** Text form with the protobuf enumeration fields shown as "EnumName.member". */
 function textWithEnumNames(
   className: string,
   fields: object,
@@ -31,7 +31,7 @@ function textWithEnumNames(
     const schema = enums.get(name);
     const text =
       schema !== undefined && typeof value === "number"
-        ? protobufEnumName(schema, value)
+        ? protobufEnumText(schema, value)
         : valueText(value);
     return `${name}: ${text}`;
   });

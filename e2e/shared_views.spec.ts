@@ -1,0 +1,315 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const GALLERY = "/dev_host/gallery/index.html";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error("element has no box");
+  return found;
+}
+
+async function open(page: Page, orientation: "portrait" | "landscape" = "portrait"): Promise<void> {
+  await page.setViewportSize({ width: 900, height: 900 });
+  await page.goto(`${GALLERY}?orientation=${orientation}`);
+  await expect(page.locator(`[data-phone-frame=${orientation}]`)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const field = (page: Page, sample: string) =>
+  page.locator(`[data-dropdown-sample=${sample}] [data-dropdown-field]`);
+const list = (page: Page) => page.locator("[data-dropdown-list]");
+
+/** Records the list's height on every frame until it stops changing. */
+async function sampleListHeights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const samples: Array<[number, number]> = [];
+    (window as unknown as { heights: typeof samples }).heights = samples;
+    const start = performance.now();
+    const step = () => {
+      const element = document.querySelector<HTMLElement>("[data-dropdown-list]");
+      samples.push([performance.now(), element?.getBoundingClientRect().height ?? -1]);
+      if (performance.now() - start < 700) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+test.describe("CustomDropdown", () => {
+  test("opens 5 px below its field over 200 ms, and a choice closes it and is shown", async ({
+    page,
+  }) => {
+    await open(page);
+    const down = field(page, "down");
+    await sampleListHeights(page);
+    await down.click();
+    await expect(list(page)).toHaveCount(1);
+    await page.waitForTimeout(750);
+    const samples = await page.evaluate(
+      () => (window as unknown as { heights: Array<[number, number]> }).heights,
+    );
+    const growing = samples.filter(([, h]) => h > 0 && h < 123.5);
+    const firstFull = samples.find(([, h]) => h >= 123.5);
+    const firstShown = samples.find(([, h]) => h > 0);
+    expect(growing.length).toBeGreaterThan(2);
+    expect(firstFull).toBeDefined();
+    const took = (firstFull?.[0] ?? 0) - (firstShown?.[0] ?? 0);
+    expect(took).toBeGreaterThan(120);
+    expect(took).toBeLessThan(320);
+
+    const f = await box(down);
+    const l = await box(list(page));
+    expect(l.y).toBeCloseTo(f.y + f.height + 5, 0);
+    expect(l.x).toBeCloseTo(f.x, 0);
+    expect(l.width).toBeCloseTo(f.width, 0);
+    expect(l.height).toBeCloseTo(124, 0);
+
+    await page.locator("[data-dropdown-row]", { hasText: "Editing" }).click();
+    await expect(list(page)).toHaveCount(0);
+    await expect(down).toHaveText("Editing");
+  });
+
+  test("ends at its field's bottom edge when it would pass the bottom limit", async ({ page }) => {
+    await open(page);
+    const down = field(page, "bottom");
+    // The last view of the page: scrolled to the end it sits near the bottom of the screen.
+    await page.locator("[data-gallery-page]").evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const frame = await box(page.locator("[data-phone-frame]"));
+    const f = await box(down);
+    const top = f.y - frame.y;
+    expect(top + f.height + 5).toBeGreaterThan(844 - 51 - 124);
+    await down.click();
+    await page.waitForTimeout(300);
+    const l = await box(list(page));
+    expect(l.y + l.height).toBeCloseTo(f.y + f.height, 0);
+  });
+
+  test("an upward list ends 5 px above its field", async ({ page }) => {
+    await open(page);
+    const up = field(page, "up");
+    await up.click();
+    await page.waitForTimeout(300);
+    const f = await box(up);
+    const l = await box(list(page));
+    expect(l.y + l.height).toBeCloseTo(f.y - 5, 0);
+    expect(l.height).toBeCloseTo(124, 0);
+  });
+
+  test("closes on a tap outside and when the screen turns; disabled fields do not open", async ({
+    page,
+  }) => {
+    await open(page);
+    // Forced: the fields say they are disabled, and a tap must still do nothing.
+    await field(page, "disabled").click({ force: true });
+    await field(page, "empty").click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(list(page)).toHaveCount(0);
+
+    await field(page, "down").click();
+    await expect(list(page)).toHaveCount(1);
+    await page.locator("[data-gallery=text] h2").click();
+    await expect(list(page)).toHaveCount(0);
+
+    await field(page, "down").click();
+    await page.waitForTimeout(300);
+    // Turn the screen without a tap, so that only the turn can close the list.
+    await page.locator("[data-phone-frame]").evaluate((element: HTMLElement) => {
+      element.style.width = "844px";
+      element.style.height = "390px";
+    });
+    await expect(list(page)).toHaveCount(0);
+  });
+
+  test("shows its scrollbar thumb and scrolls a long list", async ({ page }) => {
+    await open(page);
+    await field(page, "scrollbar").click();
+    await page.waitForTimeout(300);
+    const thumb = page.locator("[data-dropdown-thumb]");
+    await expect(thumb).toHaveCSS("background-color", "rgba(255, 255, 255, 0.5)");
+    const before = await box(thumb);
+    await page.locator("[role=listbox]").evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(async () => (await box(thumb)).y).toBeGreaterThan(before.y + 10);
+  });
+});
+
+test.describe("ConfirmDialog and EditTextDialog", () => {
+  const result = (page: Page) => page.getByTestId("dialog-result");
+  const dialog = (page: Page) => page.locator("[data-shared-dialog]");
+
+  async function tapBarrier(page: Page): Promise<void> {
+    const frame = await box(page.locator("[data-phone-frame]"));
+    await page.mouse.click(frame.x + 8, frame.y + 8);
+  }
+
+  test("a confirm dialog answers true, false, or no value when dismissed", async ({ page }) => {
+    await open(page);
+    await page.getByTestId("open-confirm").click();
+    await expect(dialog(page)).toContainText("Delete essence mark Goal 1?");
+    const barrier = page.locator("[data-dialog-barrier]");
+    await expect(barrier).toHaveCSS("background-color", "rgba(255, 255, 255, 0.2)");
+    const width = (await box(dialog(page))).width;
+    expect(width).toBeCloseTo(343, 0);
+    await dialog(page).getByText("OK").click();
+    await expect(result(page)).toHaveText("true");
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId("open-confirm").click();
+    await dialog(page).getByText("Cancel").click();
+    await expect(result(page)).toHaveText("false");
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId("open-confirm").click();
+    await expect(dialog(page)).toBeVisible();
+    await tapBarrier(page);
+    await expect(result(page)).toHaveText("no value");
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test("an edit dialog answers the trimmed text, no value on close, and keeps 80 characters", async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByTestId("open-edit").click();
+    const input = page.locator("[data-edit-text-field]");
+    await expect(input).toBeFocused();
+    await expect(page.locator("[data-edit-text-clear]")).toHaveCount(0);
+    await page.keyboard.type("  Goal  ");
+    await expect(page.locator("[data-edit-text-clear]")).toHaveCount(0);
+    await dialog(page).getByText("OK").click();
+    await expect(result(page)).toHaveText('"Goal"');
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId("open-edit").click();
+    await page.keyboard.type("a".repeat(85));
+    await expect(input).toHaveValue("a".repeat(80));
+    await input.fill("");
+    await page.keyboard.type("b".repeat(70));
+    await page.keyboard.insertText("c".repeat(30));
+    await expect(input).toHaveValue("b".repeat(70) + "c".repeat(10));
+    await page.locator("[data-edit-text-close]").click();
+    await expect(result(page)).toHaveText("no value");
+  });
+
+  test("an edit dialog with a value opens with it selected and a clear button that goes once used", async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByTestId("open-edit-value").click();
+    const input = page.locator("[data-edit-text-field]");
+    await expect(input).toBeFocused();
+    await expect(input).toHaveValue("Shot change");
+    expect(
+      await input.evaluate((element: HTMLInputElement) => [
+        element.selectionStart,
+        element.selectionEnd,
+      ]),
+    ).toEqual([0, 11]);
+    await page.locator("[data-edit-text-clear]").click();
+    await expect(input).toHaveValue("");
+    await expect(page.locator("[data-edit-text-clear]")).toHaveCount(0);
+    await dialog(page).getByText("OK").click();
+    await expect(result(page)).toHaveText('""');
+  });
+
+  test("the dialog stays 343 units wide at most and centred in landscape", async ({ page }) => {
+    await open(page, "landscape");
+    await page.getByTestId("open-confirm").click();
+    const frame = await box(page.locator("[data-phone-frame]"));
+    const d = await box(dialog(page));
+    // Landscape design 844 x 390: the width factor is 1.
+    expect(d.width).toBeCloseTo(343, 0);
+    expect(d.x - frame.x + d.width / 2).toBeCloseTo(844 / 2, 0);
+  });
+});
+
+test("the snack bar's dots advance once a second", async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    const changes: Array<[number, string]> = [];
+    (window as unknown as { dots: typeof changes }).dots = changes;
+    const record = () => {
+      const text = document.querySelector("[data-snack-bar]")?.textContent ?? null;
+      if (text === null) return;
+      if (changes.length === 0 || changes[changes.length - 1]?.[1] !== text) {
+        changes.push([performance.now(), text]);
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await page.getByTestId("show-snack-bar").click();
+  await page.waitForTimeout(4600);
+  const changes = await page.evaluate(
+    () => (window as unknown as { dots: Array<[number, string]> }).dots,
+  );
+  const message = "Importing clips from the card reader";
+  expect(changes.slice(0, 5).map(([, text]) => text)).toEqual([
+    message,
+    `${message}.`,
+    `${message}..`,
+    `${message}...`,
+    message,
+  ]);
+  for (let i = 1; i < 5; i++) {
+    const gap = (changes[i]?.[0] ?? 0) - (changes[i - 1]?.[0] ?? 0);
+    expect(gap).toBeGreaterThan(850);
+    expect(gap).toBeLessThan(1200);
+  }
+  await page.getByTestId("hide-snack-bar").click();
+  await expect(page.locator("[data-snack-bar]")).toHaveCount(0);
+});
+
+test("a second finger on a single-touch container is swallowed while the first is down", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    hasTouch: true,
+    viewport: { width: 900, height: 900 },
+  });
+  const page = await context.newPage();
+  await page.goto(GALLERY);
+  const section = page.locator("[data-gallery=single-touch]");
+  await section.scrollIntoViewIfNeeded();
+  const [one, two] = [section.locator("button").nth(0), section.locator("button").nth(1)];
+  const a = await box(one);
+  const b = await box(two);
+  const session = await context.newCDPSession(page);
+  const point = (bx: Box, id: number) => ({ x: bx.x + bx.width / 2, y: bx.y + bx.height / 2, id });
+  const touch = (
+    type: "touchStart" | "touchEnd",
+    touchPoints: Array<{ x: number; y: number; id: number }>,
+  ) => session.send("Input.dispatchTouchEvent", { type, touchPoints });
+  const pressed = "rgba(255, 255, 255, 0.24)";
+
+  await touch("touchStart", [point(a, 1)]);
+  await touch("touchStart", [point(a, 1), point(b, 2)]);
+  await expect(one).toHaveCSS("background-color", pressed);
+  await expect(two).not.toHaveCSS("background-color", pressed);
+  await touch("touchEnd", [point(b, 2)]);
+  await touch("touchEnd", []);
+  await expect(one).not.toHaveCSS("background-color", pressed);
+
+  // Once the first finger is up, the next finger reaches the content again.
+  await touch("touchStart", [point(b, 3)]);
+  await expect(two).toHaveCSS("background-color", pressed);
+  await touch("touchEnd", []);
+  await context.close();
+});
+
+test("gallery screenshots in both orientations", async ({ page }) => {
+  for (const orientation of ["portrait", "landscape"] as const) {
+    await open(page, orientation);
+    await page.waitForTimeout(300);
+    await page
+      .locator(`[data-phone-frame=${orientation}]`)
+      .screenshot({ path: `test-results/shared_views_gallery_${orientation}.png` });
+  }
+});
