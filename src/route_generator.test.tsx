@@ -145,6 +145,8 @@ describe("generateRoute", () => {
         ["/eula?x=1&countryId=30#top", "Country.Spain"],
         ["/eula?countryId=999", "Country.Japan"],
         ["/eula?countryId=-3", "Country.Japan"],
+        // Still a 64-bit integer, though beyond the exact range of a double.
+        ["/eula?countryId=9223372036854775807", "Country.Japan"],
       ];
       for (const [name, country] of cases) {
         expect(open(name).error, name).toBe(false);
@@ -176,6 +178,7 @@ describe("generateRoute", () => {
         "/eula?countryId=%2062",
         "/eula?countryId=1&countryId=2",
         "/eula?countryId=99999999999999999999",
+        "/eula?countryId=9223372036854775808",
         "/eula?countryId=%FF",
       ];
       for (const name of names) expect(open(name).error, name).toBe(true);

@@ -147,6 +147,9 @@ function argumentText(args: unknown): string {
 }
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
+// Ids are 64-bit integers on the host's side; a larger number is no id at all.
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
 /** The licence arguments from the argument object or the query; null gives the error page. */
 function eulaArgs(uri: RouteName, args: unknown): EulaScreenArgs | null {
@@ -160,9 +163,10 @@ function eulaArgs(uri: RouteName, args: unknown): EulaScreenArgs | null {
   if (ids.length !== 1) return null;
   const text = ids[0]?.[1] ?? "";
   if (!DECIMAL_INTEGER.test(text)) return null;
-  const countryId = Number(text);
-  if (!Number.isSafeInteger(countryId)) return null;
-  return new EulaScreenArgs({ countryId, pushedInApp: false });
+  const id = BigInt(text);
+  if (id < INT64_MIN || id > INT64_MAX) return null;
+  // Beyond the safe range the id is inexact, but no country has such an id either way.
+  return new EulaScreenArgs({ countryId: Number(id), pushedInApp: false });
 }
 
 /** The route for a name; every name has one, and an unknown one never throws. */
