@@ -107,6 +107,26 @@ describe("CustomDropdown", () => {
     expect(page().querySelectorAll("[data-dropdown-layer]")).toHaveLength(0);
   });
 
+  it("spends a tap outside on closing: the view behind does not get it", async () => {
+    const behind = vi.fn();
+    const h = renderWithScope(
+      <div>
+        <button type="button" data-behind onClick={behind}>
+          behind
+        </button>
+        {dropdown()}
+      </div>,
+    );
+    fireEvent.click(field());
+    await h.advance(250);
+    fireEvent.click(page().querySelector("[data-behind]") as HTMLElement);
+    await h.advance(250);
+    expect(list()).toBeNull();
+    expect(behind).not.toHaveBeenCalled();
+    fireEvent.click(page().querySelector("[data-behind]") as HTMLElement);
+    expect(behind).toHaveBeenCalledTimes(1);
+  });
+
   it("closes on a counter change only while open", async () => {
     const counter = new ValueNotifier(0);
     const h = renderWithScope(dropdown({ closeNotifier: counter }));

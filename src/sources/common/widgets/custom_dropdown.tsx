@@ -300,13 +300,16 @@ function DropdownList<T>({
     });
   }, []);
 
-  // A tap anywhere outside the rows closes the list; the views below still get it.
+  // A tap anywhere outside the rows closes the list and is spent on that, as the tap area in
+  // front wins the tap; the views below still get the pointer, so a drag still scrolls.
   useLayoutEffect(() => {
     const owner = layer.current?.ownerDocument;
     if (owner === undefined) return;
     const onClick = (event: Event) => {
       const target = event.target;
       if (target instanceof Node && list.current?.contains(target)) return;
+      event.stopPropagation();
+      event.preventDefault();
       state._toggleDropdown(overlay, { close: true });
     };
     owner.addEventListener("click", onClick, true);

@@ -128,6 +128,16 @@ describe("EditTextDialog.show", () => {
     expect(clearButton()).toBeNull();
   });
 
+  it("asks for a plain-text keyboard with autocorrection and suggestions on", () => {
+    openEdit();
+    const input = field();
+    // autocomplete="off" would make Android's WebView ask the keyboard for no suggestions.
+    expect(input.getAttribute("autocomplete")).not.toBe("off");
+    expect(input.getAttribute("autocorrect")).toBe("on");
+    expect(input.getAttribute("spellcheck")).toBe("true");
+    expect(input.getAttribute("inputmode")).toBe("text");
+  });
+
   it("never shows the clear button while typing without an initial value", () => {
     openEdit();
     fireEvent.change(field(), { target: { value: "typed" } });

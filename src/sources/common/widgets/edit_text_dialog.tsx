@@ -167,7 +167,7 @@ export function EditTextDialog({
             data-edit-text-field=""
             type="text"
             inputMode="text"
-            autoComplete="off"
+            // No autocomplete="off": Android's WebView turns it into "no keyboard suggestions".
             autoCorrect="on"
             spellCheck
             defaultValue={controller.current}
