@@ -127,6 +127,12 @@ describe("VttParser.parse", () => {
     ]);
   });
 
+  it("reads lines with long runs of blanks inside them without stalling", () => {
+    const blanks = " \t".repeat(100_000);
+    const content = `${blanks}1${blanks}2 \n00:01.000 --> 00:02.000\na${blanks}b \nc${blanks}d\t\n`;
+    expect(rows(content)).toEqual([[0, 1000, 2000, `a${blanks}b\nc${blanks}d`]]);
+  });
+
   it("takes a line before the first arrow line as its identifier", () => {
     expect(rows("WEBVTT\n7\n00:01.000 --> 00:02.000\nx")).toEqual([[7, 1000, 2000, "x"]]);
   });

@@ -8,24 +8,38 @@ import { SubtitleCue } from "./subtitle_cue";
 const LINE_BREAK = /\r\n|\n/;
 const CUE_TIMING =
   /^(\d{2}:\d{2}:\d{2}\.\d{3}|\d{2}:\d{2}\.\d{3})\s*-->\s*(\d{2}:\d{2}:\d{2}\.\d{3}|\d{2}:\d{2}\.\d{3})/;
-// Unicode white space, the byte-order mark and U+0085, which String.trim leaves alone.
-const LEADING_SPACE = /^[\s\u0085]+/;
-const TRAILING_SPACE = /[\s\u0085]+$/;
-
-/** Whether a UTF-16 unit may start or end a run of white space (a cheap test before the regex). */
-function maybeSpace(code: number): boolean {
-  return code <= 0x20 || code === 0x85 || code === 0xa0 || code >= 0x1680;
+/** Unicode white space, U+0085 included, and the byte-order mark. */
+function isSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x85) return false;
+  if (code <= 0xa0) return code === 0x85 || code === 0xa0;
+  if (code < 0x1680) return false;
+  return (
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
+// Scanned by hand: a pattern anchored at the end backtracks over every run of blanks, which
+// costs the square of a long line's length.
 function trim(text: string): string {
-  if (text.length === 0) return text;
-  if (!maybeSpace(text.charCodeAt(0)) && !maybeSpace(text.charCodeAt(text.length - 1))) return text;
-  return text.replace(LEADING_SPACE, "").replace(TRAILING_SPACE, "");
+  let start = 0;
+  let end = text.length;
+  while (start < end && isSpace(text.charCodeAt(start))) start++;
+  while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 function trimRight(text: string): string {
-  if (text.length === 0 || !maybeSpace(text.charCodeAt(text.length - 1))) return text;
-  return text.replace(TRAILING_SPACE, "");
+  let end = text.length;
+  while (end > 0 && isSpace(text.charCodeAt(end - 1))) end--;
+  return end === text.length ? text : text.slice(0, end);
 }
 
 /** A trimmed line can be a timing line only if it starts with a digit and has an arrow. */

@@ -329,6 +329,11 @@ describe("NrtMetaParser technical map", () => {
       item("Latitude", "1;0;0") + item("Longitude", "2;0;0") + item("Altitude", "high"),
       [],
     ],
+    [
+      "a long run of digits that is no number",
+      item("Latitude", `${"9".repeat(100_000)}x;0;0`) + item("Longitude", "2;0;0"),
+      [],
+    ],
     ["an item without a value", `${item("Latitude", "1;0;0")}<Item name="Longitude"/>`, []],
     ["letter case of names matters", item("latitude", "1;0;0") + item("Longitude", "2;0;0"), []],
   ])("GPS: %s", (_name, items, expected) => {

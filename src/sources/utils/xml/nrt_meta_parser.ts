@@ -30,7 +30,9 @@ export interface GpsPosition {
   readonly altitude: number | null;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits before and after the point are split one way only, so a long run that fails to
+// match is not retried at every split (which costs the square of its length).
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal integer of optional sign and digits only; null for anything else. */
 function parseInteger(text: string | null): number | null {
