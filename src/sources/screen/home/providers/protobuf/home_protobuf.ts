@@ -8,7 +8,7 @@ import {
 } from "@bufbuild/protobuf";
 import type { GenEnum } from "@bufbuild/protobuf/codegenv2";
 // The strict wire pass is the player's; both schemas need the same guarantees.
-import { checkWireFormat } from "../../../player/providers/protobuf/wire_check";
+import { checkWireFormat } from "../../../../utils/protobuf_wire_check";
 
 export * from "./home_pb";
 

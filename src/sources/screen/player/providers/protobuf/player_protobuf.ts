@@ -1,8 +1,8 @@
 /** Decoding and encoding of the player's messages. */
 import { type DescMessage, fromBinary, type MessageShape, toBinary } from "@bufbuild/protobuf";
-import { checkWireFormat, ProtobufDecodeError } from "./wire_check";
+import { checkWireFormat, ProtobufDecodeError } from "../../../../utils/protobuf_wire_check";
 
-export { ProtobufDecodeError } from "./wire_check";
+export { ProtobufDecodeError } from "../../../../utils/protobuf_wire_check";
 
 /**
  * Decodes a fresh message. Malformed bytes (truncated, a length past the end, a zero tag,
