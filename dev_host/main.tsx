@@ -11,6 +11,7 @@ import { bottomNavigationScenarios } from "./bottom_navigation";
 import type { CallRecord } from "./channels";
 import { answerReverseGeocode } from "./geocoding/offline_geocoder";
 import "./home/register_scenarios";
+import { HomePanel } from "./home_panel";
 import { registerScenarios } from "./scenarios";
 import {
   type EntryName,
@@ -390,6 +391,7 @@ function HostPage() {
         <StartControls />
         <EnvironmentControls />
         <ScenarioControls />
+        <HomePanel host={host} />
         <CallLog />
       </div>
     </div>

@@ -28,6 +28,7 @@ import { darkThemeData, themeDataConfig } from "./sources/theme/dark_theme";
 // Screens add their pages to the route table when their modules are imported; import each
 // screen's module here once it exists.
 import "./sources/common/widgets/bottom_navigation/bottom_navigation_route";
+import "./sources/screen/home/home_route";
 
 const applicationSettings: ApplicationProps = {
   theme: themeDataConfig(),

@@ -64,16 +64,26 @@ function schedulerOf(context: HomeScenarioContext | undefined): Scheduler {
  * been built yet has no Home handler; with a scheduler the host tries again a few times.
  */
 export async function homeHandshake(host: HostChannels, scheduler?: Scheduler): Promise<undefined> {
+  // One push of the data set at a time; a request that arrives meanwhile (the screen asks on
+  // each rebuild, and again after "refresh") gets one more push once this one has ended.
   let pushing = false;
+  let askedAgain = false;
+  const pushUntilSettled = async (): Promise<void> => {
+    try {
+      do {
+        askedAgain = false;
+        await pushHomeDataSet(host);
+      } while (askedAgain);
+    } finally {
+      pushing = false;
+    }
+  };
   host.answer(HOME, "requestHomeScreenInfo", () => {
-    // One push of the data set at a time; the screen asks again on each rebuild.
-    if (!pushing) {
+    if (pushing) {
+      askedAgain = true;
+    } else {
       pushing = true;
-      runDetached(
-        pushHomeDataSet(host).finally(() => {
-          pushing = false;
-        }),
-      );
+      runDetached(pushUntilSettled());
     }
     return null;
   });

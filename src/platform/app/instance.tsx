@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import type { BinaryMessenger, SystemEnvironment } from "../channels";
+import { ImagePlatformScope } from "../image";
 import { AppNavigator, NavigatorScope, type RouteFactory } from "../navigation";
 import {
   binaryMessengerProvider,
@@ -95,7 +96,9 @@ export function createInstance(options: InstanceOptions): ModuleInstance {
     view: (rootView) => (
       <ProviderScope container={container}>
         <NavigatorScope navigator={navigator}>
-          <InsetsFromEnvironment>{rootView}</InsetsFromEnvironment>
+          <ImagePlatformScope>
+            <InsetsFromEnvironment>{rootView}</InsetsFromEnvironment>
+          </ImagePlatformScope>
         </NavigatorScope>
       </ProviderScope>
     ),

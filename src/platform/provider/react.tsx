@@ -7,11 +7,12 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useCallback,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { Scheduler } from "../scheduler/scheduler";
 import {
@@ -62,7 +63,7 @@ function useHeldSubscription<T>(
   listenable: Listenable<T>,
   onChange: ProviderListener<T>,
   onReopened: (() => void) | null,
-): Held<T> {
+): { readonly current: Held<T> | null } {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   const heldRef = useRef<Held<T> | null>(null);
@@ -107,13 +108,15 @@ function useHeldSubscription<T>(
     [],
   );
 
-  return held;
+  return heldRef;
 }
 
-/** Reads a provider and rebuilds the view when the watched value is a different object. */
+/**
+ * Reads a provider and rebuilds the view when the watched value is a different object. The
+ * rebuild is a synchronous external-store update, so a host push shows in the frame it arrives in.
+ */
 export function useWatch<T>(listenable: Listenable<T>): T {
   const container = useContainer();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const selectRef = useRef(listenable.__select);
   selectRef.current = listenable.__select;
   // The selector may be a new closure each render; the subscription always uses the latest.
@@ -124,13 +127,34 @@ export function useWatch<T>(listenable: Listenable<T>): T {
     }),
     [listenable.__provider],
   );
+  const notify = useRef<(() => void) | null>(null);
   const held = useHeldSubscription(
     container,
     stable,
-    () => rerender(),
-    () => rerender(),
+    () => notify.current?.(),
+    () => notify.current?.(),
   );
-  return held.subscription.read();
+  const subscribe = useCallback((onChange: () => void) => {
+    notify.current = onChange;
+    return () => {
+      if (notify.current === onChange) notify.current = null;
+    };
+  }, []);
+  // A selection that builds a new object each call must still give React a stable snapshot.
+  const cache = useRef<{ source: unknown; select: unknown; value: T } | null>(null);
+  const getSnapshot = (): T => {
+    const source = container.read(stable.__provider);
+    const cached = cache.current;
+    if (cached !== null && Object.is(cached.source, source) && cached.select === selectRef.current) {
+      return cached.value;
+    }
+    const subscription = held.current?.subscription;
+    const value =
+      subscription !== undefined && !subscription.closed ? subscription.read() : container.read(stable);
+    cache.current = { source, select: selectRef.current, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Reads once, without subscribing. */
