@@ -6,8 +6,8 @@
 import {
   createContext,
   type ReactNode,
-  useContext,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -145,12 +145,18 @@ export function useWatch<T>(listenable: Listenable<T>): T {
   const getSnapshot = (): T => {
     const source = container.read(stable.__provider);
     const cached = cache.current;
-    if (cached !== null && Object.is(cached.source, source) && cached.select === selectRef.current) {
+    if (
+      cached !== null &&
+      Object.is(cached.source, source) &&
+      cached.select === selectRef.current
+    ) {
       return cached.value;
     }
     const subscription = held.current?.subscription;
     const value =
-      subscription !== undefined && !subscription.closed ? subscription.read() : container.read(stable);
+      subscription !== undefined && !subscription.closed
+        ? subscription.read()
+        : container.read(stable);
     cache.current = { source, select: selectRef.current, value };
     return value;
   };
