@@ -285,6 +285,28 @@ test.describe("home dashboard", () => {
     await expect(rows).toHaveCount(0);
   });
 
+  test("an empty status or subtitle line keeps its place in its tile", async ({ page }) => {
+    const frame = await startDashboard(page);
+    await run(page, "sending on", "presets shown", "target proxy (0)");
+    await frame.locator("[data-open-map]").waitFor();
+    const heights = async () => ({
+      gps: (await box(frame, "[data-location-switch]")).height,
+      upload: (await box(frame, "[data-auto-upload]")).height,
+      presets: (await box(frame, "[data-transfer-preset]")).height,
+    });
+    await run(page, "GPS low accuracy");
+    await expect(frame.getByText("GPS Accuracy Deterioration")).toBeVisible();
+    const filled = await heights();
+    // No warning, no upload target, no presets: each line is there, empty.
+    await run(page, "GPS stop", "target none (7)", "presets empty");
+    await expect(frame.getByText("GPS Accuracy Deterioration")).toHaveCount(0);
+    await expect(frame.getByText("0 transfer destination presets assigned")).toBeVisible();
+    const empty = await heights();
+    expect(empty.gps).toBeCloseTo(filled.gps, 0);
+    expect(empty.upload).toBeCloseTo(filled.upload, 0);
+    expect(empty.presets).toBeCloseTo(filled.presets, 0);
+  });
+
   test("renders in all six languages with every text inside its box", async ({ page }) => {
     const frame = await startDashboard(page);
     await run(page, "statuses and metadata with a current status", "presets shown", "sending on");

@@ -49,6 +49,12 @@ describe("TextWidget", () => {
     expect(screen.getByText("abcdefghij")).toBeTruthy();
   });
 
+  it("keeps one line's height for an empty text", () => {
+    render(<TextWidget text="" style={{ ...style, fontSize: 20, lineHeight: 1 }} />);
+    const box = page().querySelector<HTMLElement>("[data-text-widget]");
+    expect(box?.style.minHeight).toBe("20px");
+  });
+
   it("never cuts before it has a width from layout", () => {
     render(<TextWidget text="abcdefghijklmnopqrstuvwxyz" style={style} />);
     expect(screen.getByText("abcdefghijklmnopqrstuvwxyz")).toBeTruthy();

@@ -156,6 +156,11 @@ export function TextWidget({
     overflowWrap: wraps ? "break-word" : "normal",
     ...(textAlign === undefined ? {} : { textAlign }),
     ...overflowCss(overflow, clampLines),
+    // An empty text still takes one line, as a status or subtitle line with nothing to say
+    // keeps its place.
+    ...(shown === "" && typeof fontSize === "number"
+      ? { minHeight: fontSize * (lineHeight ?? 1.2) }
+      : {}),
   };
 
   return (
