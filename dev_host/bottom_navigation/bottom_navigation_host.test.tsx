@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsScope, Locale } from "../../src/l10n/app_localizations";
 import { ThemeScope } from "../../src/platform/app/theme";
 import { createInMemoryMessengers } from "../../src/platform/channels";
@@ -15,23 +15,6 @@ import {
   cycleTabs,
   launcherHostFor,
 } from "./bottom_navigation_scenarios";
-
-// jsdom has no pointer events; a mouse event with a pointer id is all the bar reads.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-  }
-}
-const globals = globalThis as { PointerEvent?: unknown };
-const originalPointerEvent = globals.PointerEvent;
-beforeAll(() => {
-  globals.PointerEvent ??= TestPointerEvent;
-});
-afterAll(() => {
-  globals.PointerEvent = originalPointerEvent;
-});
 
 function startBar() {
   const messengers = createInMemoryMessengers();

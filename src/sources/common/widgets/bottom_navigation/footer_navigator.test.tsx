@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   AppLocalizationsScope,
   Locale,
@@ -22,23 +22,6 @@ import { FooterButton } from "./footer_button";
 import { FOOTER_WHITE_24 } from "./footer_colors";
 import { FooterNavigator } from "./footer_navigator";
 import { footerSelectedIndexProvider } from "./footer_providers";
-
-// jsdom has no pointer events; a mouse event with a pointer id is all the bar reads.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-  }
-}
-const globals = globalThis as { PointerEvent?: unknown };
-const originalPointerEvent = globals.PointerEvent;
-beforeAll(() => {
-  globals.PointerEvent ??= TestPointerEvent;
-});
-afterAll(() => {
-  globals.PointerEvent = originalPointerEvent;
-});
 
 let logs: string[] = [];
 let uncaught: unknown[] = [];
