@@ -291,16 +291,19 @@ describe("provider graph against a naive recompute", () => {
     const sum = provider((ref) => ({ v: ref.watch(a) + ref.watch(b) }), { autoDispose: true });
     const scaled = provider((ref) => ref.watch(sum).v * ref.watch(c), { autoDispose: true });
     const big = provider((ref) => ref.watch(a.select((x) => x > 5)), { autoDispose: true });
-    const derived = [sum, scaled, big] as const;
+    // Watches `a` directly and through `sum`: every value it is built from must be current.
+    const diamond = provider((ref) => ref.watch(a) * 100 + ref.watch(sum).v, { autoDispose: true });
+    const derived = [sum, scaled, big, diamond] as const;
 
     const model = { a: 1, b: 2, c: 100 };
     const expected = (i: number): unknown => {
       const s = model.a + model.b;
-      return i === 0 ? s : i === 1 ? s * model.c : model.a > 5;
+      return i === 0 ? s : i === 1 ? s * model.c : i === 2 ? model.a > 5 : model.a * 100 + s;
     };
     const value = (i: number, raw: unknown): unknown => (i === 0 ? (raw as { v: number }).v : raw);
     const subs: Array<{ i: number; seen: unknown; close: () => void }> = [];
     const cListened = () => subs.some((s) => s.i === 1);
+    const wrong: string[] = [];
 
     for (let step = 0; step < 300; step++) {
       const op = Math.floor(random() * 7);
@@ -315,12 +318,14 @@ describe("provider graph against a naive recompute", () => {
         model.c = n;
         container.read(c.notifier).state = n;
       } else if (op === 3) {
-        const i = n % 3;
+        const i = n % derived.length;
         const entry = { i, seen: undefined as unknown, close: () => {} };
         const sub = container.listen(
           derived[i] as never,
           (_prev: unknown, next: unknown) => {
             entry.seen = value(i, next);
+            // A listener's failure is only reported, so keep what it heard for the check below.
+            if (!Object.is(entry.seen, expected(i))) wrong.push(`${i} heard ${entry.seen}`);
           },
           { fireImmediately: true },
         );
@@ -329,11 +334,12 @@ describe("provider graph against a naive recompute", () => {
       } else if (op === 4 && subs.length > 0) {
         subs.splice(n % subs.length, 1)[0]?.close();
       } else if (op === 5) {
-        container.invalidate(derived[n % 3]!);
+        container.invalidate(derived[n % derived.length]!);
       } else {
         scheduler.flushFrame();
         if (!cListened()) model.c = 100;
       }
+      expect(wrong, `step ${step}`).toEqual([]);
       for (const sub of subs) expect(sub.seen, `step ${step}`).toEqual(expected(sub.i));
       if (subs.length === 0) {
         scheduler.flushFrame();
@@ -341,7 +347,200 @@ describe("provider graph against a naive recompute", () => {
         for (const p of derived) expect(container.exists(p), `step ${step}`).toBe(false);
       }
     }
-    for (let i = 0; i < 3; i++)
+    for (let i = 0; i < derived.length; i++)
       expect(value(i, container.read(derived[i] as never))).toEqual(expected(i));
+  });
+});
+
+describe("change propagation", () => {
+  it("rebuilds a dependent that watches a source directly and through another once, from consistent values", () => {
+    const { container } = setup();
+    const source = stateProvider(() => 1);
+    const doubled = provider((ref) => ref.watch(source) * 2);
+    const built: number[] = [];
+    // Watching the source first is the order that used to mix a new source with a stale `doubled`.
+    const sum = provider((ref) => {
+      const value = ref.watch(source) + ref.watch(doubled);
+      built.push(value);
+      return value;
+    });
+    const heard: Array<[number | undefined, number]> = [];
+    container.listen(sum, (previous, next) => heard.push([previous, next]));
+    container.read(source.notifier).state = 2;
+    expect(heard).toEqual([[3, 6]]);
+    expect(built).toEqual([3, 6]);
+  });
+
+  it("keeps an auto-disposing dependency of a read-only long-lived provider and hands its change to the next read", () => {
+    const { scheduler, container } = setup();
+    const source = stateProvider(() => 1, { autoDispose: true });
+    const total = provider((ref) => ref.watch(source) * 10);
+    expect(container.read(total)).toBe(10);
+    container.read(source.notifier).state = 5;
+    scheduler.flushFrame();
+    expect(container.exists(source)).toBe(true);
+    expect(container.read(total)).toBe(50);
+    scheduler.flushFrame();
+    container.read(source.notifier).state = 6;
+    scheduler.flushFrame();
+    expect(container.read(total)).toBe(60);
+  });
+
+  it("tells a build that watches a notifier and its state when a rebuild brings a new notifier with the same state", () => {
+    const { container } = setup();
+    const shared = { n: 1 };
+    class Holder extends StateNotifier<{ n: number }> {}
+    const generation = stateProvider(() => 0);
+    const p = stateNotifierProvider((ref) => {
+      ref.watch(generation);
+      return new Holder(shared);
+    });
+    const view = provider((ref) => ({ notifier: ref.watch(p.notifier), state: ref.watch(p) }));
+    const sub = container.listen(view, null);
+    const first = sub.read().notifier;
+    container.read(generation.notifier).state = 1;
+    const second = sub.read().notifier;
+    expect(second).not.toBe(first);
+    expect(second).toBe(container.read(p.notifier));
+    expect(second.mounted).toBe(true);
+  });
+
+  it("rebuilds a build with two selections of one provider only when one of them changes", () => {
+    const { container } = setup();
+    const s = stateProvider(() => ({ a: 1, b: 2, other: 0 }));
+    let builds = 0;
+    const view = provider((ref) => {
+      builds++;
+      return ref.watch(s.select((x) => x.a)) + ref.watch(s.select((x) => x.b));
+    });
+    const sub = container.listen(view, null);
+    const controller = container.read(s.notifier);
+    controller.update((x) => ({ ...x, other: 1 }));
+    expect([sub.read(), builds]).toEqual([3, 1]);
+    controller.update((x) => ({ ...x, b: 5 }));
+    expect([sub.read(), builds]).toEqual([6, 2]);
+    controller.update((x) => ({ ...x, a: 4 }));
+    expect([sub.read(), builds]).toEqual([9, 3]);
+  });
+
+  it.each([
+    {
+      name: "a provider that watches itself",
+      build: () => {
+        const self: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(self) + 1);
+        return self;
+      },
+      error: /watches itself/,
+    },
+    {
+      name: "two providers that watch each other",
+      build: () => {
+        const a: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(b) + 1);
+        const b: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(a) + 1);
+        return a;
+      },
+      error: /Cycle: .* read while it is being built/,
+    },
+  ])("refuses $name and stays usable", ({ build, error }) => {
+    const { container } = setup();
+    const looping = build();
+    expect(() => container.read(looping)).toThrow(error);
+    expect(() => container.read(looping)).toThrow(error);
+    expect(container.exists(looping)).toBe(false);
+    expect(container.read(provider(() => 1))).toBe(1);
+  });
+});
+
+describe("container disposal", () => {
+  it("ends every element once, newest first, closes subscriptions, and a second dispose does nothing", () => {
+    const { scheduler, container } = setup();
+    const log: string[] = [];
+    const logged = <T>(name: string, value: T) =>
+      provider((ref) => {
+        ref.onDispose(() => log.push(name));
+        return value;
+      });
+    const family = provider.family((ref, key: number) => {
+      ref.onDispose(() => log.push(`family ${key}`));
+      return key;
+    });
+    const base = logged("base", 1);
+    const dependent = provider((ref) => {
+      ref.onDispose(() => log.push("dependent"));
+      return ref.watch(base) + 1;
+    });
+    const counter = stateNotifierProvider((ref) => {
+      ref.onDispose(() => log.push("counter"));
+      return new Counter(ref);
+    });
+    const other = stateProvider(() => "a");
+    container.read(family(1));
+    container.read(dependent);
+    container.read(counter);
+    const heard: unknown[] = [];
+    const sub = container.listen(counter, (_previous, next) => heard.push(next));
+    const owner = provider((ref) => {
+      ref.listen(other, (_previous, next) => heard.push(next));
+      return 0;
+    });
+    container.read(owner);
+    const counterNotifier = container.read(counter.notifier);
+    const otherController = container.read(other.notifier);
+
+    container.dispose();
+    expect(log).toEqual(["counter", "dependent", "base", "family 1"]);
+    expect([sub.closed, counterNotifier.mounted]).toEqual([true, false]);
+    counterNotifier.increment();
+    otherController.state = "b";
+    scheduler.flushFrame();
+    expect(heard).toEqual([]);
+    container.dispose();
+    expect(log).toHaveLength(4);
+  });
+
+  it.each([
+    { name: "read", use: (c: ProviderContainer) => c.read(provider(() => 1)) },
+    {
+      name: "listen",
+      use: (c: ProviderContainer) =>
+        c.listen(
+          stateProvider(() => 1),
+          null,
+        ),
+    },
+    {
+      name: "read through a ref",
+      use: (_c: ProviderContainer, ref: Ref) => ref.read(provider(() => 1)),
+    },
+  ])("refuses a $name after disposal", ({ use }) => {
+    const { container } = setup();
+    let captured: Ref | null = null;
+    container.read(
+      provider((ref) => {
+        captured = ref;
+        return 0;
+      }),
+    );
+    container.dispose();
+    expect(() => use(container, captured as unknown as Ref)).toThrow(/disposed/);
+  });
+});
+
+describe("family keys", () => {
+  it("pairs set members one to one, even when hashes collide", () => {
+    class Key {
+      constructor(readonly id: number) {}
+      equals(other: unknown): boolean {
+        return other instanceof Key && other.id === this.id;
+      }
+      hashCode(): number {
+        return 7;
+      }
+    }
+    const family = provider.family((_ref, key: ReadonlySet<Key>) => key.size);
+    const twice = family(new Set([new Key(1), new Key(1)]));
+    const distinct = family(new Set([new Key(1), new Key(2)]));
+    expect(distinct).not.toBe(twice);
+    expect(family(new Set([new Key(2), new Key(1)]))).toBe(distinct);
   });
 });

@@ -376,11 +376,16 @@ notifierProvider.family = <N extends AnyNotifier, K>(
 // ---------------------------------------------------------------------------------------------
 // Elements
 
+interface Selection {
+  readonly select: (element: ProviderElement) => unknown;
+  last: unknown;
+}
+
+/** One dependent's watch of one element, with every selection its build watched. */
 interface Edge {
   /** The element that watches. */
   readonly dependent: ProviderElement;
-  readonly select: (element: ProviderElement) => unknown;
-  last: unknown;
+  readonly selections: Selection[];
 }
 
 class Subscription<T> implements ProviderSubscription<T> {
@@ -393,8 +398,9 @@ class Subscription<T> implements ProviderSubscription<T> {
     private readonly onClose: (() => void) | null,
   ) {}
   read(): T {
-    if (this.closed) return this.element.container.readListenable(this.listenable());
-    return this.select(this.element);
+    const container = this.element.container;
+    if (this.closed) return container.readListenable(this.listenable());
+    return container.batch(() => this.select(this.element));
   }
   close(): void {
     if (this.closed) return;
@@ -455,14 +461,28 @@ class ElementRef<S> implements Ref<S> {
   }
 }
 
+/**
+ * A live provider. A change marks its direct dependents dirty and everything further down
+ * stale; listened elements are then brought up to date, each pulling what it watches first,
+ * so a build only ever sees current values and runs once per change. Unlistened elements
+ * wait for their next read. A dirty element keeps its watch edges until it is rebuilt, so
+ * what it watches stays alive for that read.
+ */
 export class ProviderElement {
   state: unknown = undefined;
   notifier: unknown = null;
   hasState = false;
+  /** The current build is out of date. */
   dirty = true;
+  /** Something watched further up may have changed; check before trusting the state. */
+  stale = false;
   building = false;
   disposed = false;
   disposeCheckScheduled = false;
+  /** Changes on every publish; unique within the container, so a new element never repeats one. */
+  version: number;
+  /** When the first build finished; disposal runs newest first. */
+  createdOrder = 0;
   ref: ElementRef<unknown>;
   /** Elements this one watches, with the edge registered on them. */
   dependencies = new Map<ProviderElement, Edge>();
@@ -477,6 +497,7 @@ export class ProviderElement {
     private readonly override: Override | null,
   ) {
     this.ref = new ElementRef(this);
+    this.version = container.nextVersion();
   }
 
   get listenerCount(): number {
@@ -497,6 +518,14 @@ export class ProviderElement {
     if (this.disposed) return;
     if (this.building)
       throw new Error(`Cycle: ${String(this.provider)} read while it is being built`);
+    if (this.stale && !this.dirty) {
+      this.stale = false;
+      // Bringing a dependency up to date marks this element dirty if what it watched changed.
+      for (const dependency of [...this.dependencies.keys()]) {
+        dependency.ensureBuilt();
+        if (this.dirty) break;
+      }
+    }
     if (this.dirty) this.build();
   }
 
@@ -506,17 +535,18 @@ export class ProviderElement {
       this.state = next;
       return;
     }
-    const previousNotifier = this.notifier;
     this.state = next;
     this.hasState = true;
-    this.notifyChanged(previousNotifier);
+    this.notifyChanged();
   }
 
   private build(): void {
     const previousState = this.hasState ? this.state : undefined;
     const hadState = this.hasState;
     const previousNotifier = this.notifier;
-    this.teardownBuild(false);
+    this.endBuildResources();
+    const previousDependencies = this.dependencies;
+    this.dependencies = new Map();
     this.ref = new ElementRef(this);
     this.building = true;
     try {
@@ -543,17 +573,22 @@ export class ProviderElement {
       }
       this.hasState = true;
       this.dirty = false;
+      this.stale = false;
     } catch (error) {
-      this.teardownBuild(true);
+      this.endBuildResources();
+      dropEdges(this.dependencies);
+      this.dependencies = new Map();
       this.dirty = true;
       this.hasState = hadState;
       this.state = previousState;
       throw error;
     } finally {
       this.building = false;
+      // The new edges are in place first, so what is still watched never looks unwatched.
+      dropEdges(previousDependencies);
     }
     if (hadState && (!Object.is(previousState, this.state) || previousNotifier !== this.notifier)) {
-      this.notifyChanged(previousNotifier, true);
+      this.notifyChanged();
     }
   }
 
@@ -569,8 +604,8 @@ export class ProviderElement {
     }
   }
 
-  /** Ends the current build: on-dispose callbacks, owned listens, watched edges. */
-  private teardownBuild(finalDispose: boolean): void {
+  /** Ends what the current build set up: on-dispose callbacks, owned listens, its state notifier. */
+  private endBuildResources(): void {
     const ref = this.ref;
     ref.active = false;
     const callbacks = ref.disposeCallbacks;
@@ -584,8 +619,6 @@ export class ProviderElement {
     }
     for (const subscription of ref.ownedSubscriptions) subscription.close();
     ref.ownedSubscriptions.clear();
-    for (const [dependency, edge] of this.dependencies) dependency.removeDependent(edge);
-    this.dependencies.clear();
     if (this.unhookNotifier !== null) {
       this.unhookNotifier();
       this.unhookNotifier = null;
@@ -595,69 +628,80 @@ export class ProviderElement {
       notifier.dispose();
       this.notifier = null;
     }
-    if (finalDispose && notifier instanceof Notifier) notifier.__element = null;
   }
 
-  private notifyChanged(previousNotifier: unknown, afterRebuild = false): void {
-    void afterRebuild;
-    void previousNotifier;
-    for (const edge of [...this.dependents]) {
-      if (!this.dependents.has(edge)) continue;
-      let selected: unknown;
-      try {
-        selected = edge.select(this);
-      } catch (error) {
-        reportUncaughtFailure(error);
-        continue;
+  private notifyChanged(): void {
+    this.version = this.container.nextVersion();
+    this.container.batch(() => {
+      for (const edge of [...this.dependents]) {
+        if (!this.dependents.has(edge)) continue;
+        let changed = false;
+        for (const selection of edge.selections) {
+          let selected: unknown;
+          try {
+            selected = selection.select(this);
+          } catch (error) {
+            reportUncaughtFailure(error);
+            continue;
+          }
+          if (!Object.is(selected, selection.last)) {
+            selection.last = selected;
+            changed = true;
+          }
+        }
+        if (changed) edge.dependent.markDirty();
       }
-      if (!Object.is(selected, edge.last)) {
-        edge.last = selected;
-        edge.dependent.markDirty();
+      for (const subscription of [...this.subscriptions]) {
+        if (subscription.closed) continue;
+        let selected: unknown;
+        try {
+          selected = subscription.select(this);
+        } catch (error) {
+          reportUncaughtFailure(error);
+          continue;
+        }
+        if (Object.is(selected, subscription.last)) continue;
+        const previous = subscription.last;
+        subscription.last = selected;
+        if (subscription.listener === null) continue;
+        try {
+          subscription.listener(previous, selected);
+        } catch (error) {
+          reportUncaughtFailure(error);
+        }
       }
-    }
-    for (const subscription of [...this.subscriptions]) {
-      if (subscription.closed) continue;
-      let selected: unknown;
-      try {
-        selected = subscription.select(this);
-      } catch (error) {
-        reportUncaughtFailure(error);
-        continue;
-      }
-      if (Object.is(selected, subscription.last)) continue;
-      const previous = subscription.last;
-      subscription.last = selected;
-      if (subscription.listener === null) continue;
-      try {
-        subscription.listener(previous, selected);
-      } catch (error) {
-        reportUncaughtFailure(error);
-      }
-    }
+    });
   }
 
   /** Something this element watches changed, or it was invalidated. */
   markDirty(): void {
-    if (this.disposed) return;
-    if (this.building) {
+    if (this.disposed || this.building) return;
+    if (!this.dirty) {
       this.dirty = true;
-      return;
+      this.endBuildResources();
+      for (const edge of this.dependents) edge.dependent.markStale();
     }
-    this.teardownBuild(false);
-    this.dirty = true;
-    if (this.listenerCount > 0) {
-      try {
-        this.build();
-      } catch (error) {
-        reportUncaughtFailure(error);
-      }
-    } else {
-      this.container.scheduleDisposeCheck(this);
-    }
+    this.container.requestRefresh(this);
   }
 
-  addDependent(edge: Edge): void {
-    this.dependents.add(edge);
+  private markStale(): void {
+    if (this.disposed || this.building || this.dirty || this.stale) return;
+    this.stale = true;
+    this.container.requestRefresh(this);
+    for (const edge of this.dependents) edge.dependent.markStale();
+  }
+
+  /** @internal records a watch from the build in progress. */
+  addWatch(dependency: ProviderElement, select: Selection["select"], value: unknown): void {
+    let edge = this.dependencies.get(dependency);
+    if (edge === undefined) {
+      edge = { dependent: this, selections: [] };
+      dependency.dependents.add(edge);
+      this.dependencies.set(dependency, edge);
+    }
+    const existing = edge.selections.find((selection) => selection.select === select);
+    if (existing !== undefined) existing.last = value;
+    else edge.selections.push({ select, last: value });
   }
 
   removeDependent(edge: Edge): void {
@@ -678,11 +722,19 @@ export class ProviderElement {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.teardownBuild(true);
+    const notifier = this.notifier;
+    this.endBuildResources();
+    dropEdges(this.dependencies);
+    this.dependencies.clear();
+    if (notifier instanceof Notifier) notifier.__element = null;
     for (const subscription of [...this.subscriptions]) subscription.closed = true;
     this.subscriptions.clear();
     this.dependents.clear();
   }
+}
+
+function dropEdges(dependencies: Map<ProviderElement, Edge>): void {
+  for (const [dependency, edge] of dependencies) dependency.removeDependent(edge);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -699,6 +751,12 @@ export class ProviderContainer {
   private readonly familyElements = new Map<number, KeyedMap<unknown, ProviderElement>>();
   private readonly overrides = new Map<AnyProvider, Override>();
   private disposedContainer = false;
+  /** Listened elements waiting to be brought up to date when the current batch ends. */
+  private readonly pending = new Set<ProviderElement>();
+  private batchDepth = 0;
+  private flushing = false;
+  private lastVersion = 0;
+  private lastCreated = 0;
 
   constructor(options: ProviderContainerOptions) {
     this.scheduler = options.scheduler;
@@ -711,10 +769,12 @@ export class ProviderContainer {
 
   /** Reads without listening; an auto-disposing element read this way is checked at frame end. */
   readListenable<T>(listenable: Listenable<T>): T {
-    const element = this.elementFor(listenable.__provider);
-    const value = listenable.__select(element);
-    if (element.listenerCount === 0) this.scheduleDisposeCheck(element);
-    return value;
+    return this.batch(() => {
+      const element = this.elementFor(listenable.__provider);
+      const value = listenable.__select(element);
+      if (element.listenerCount === 0) this.scheduleDisposeCheck(element);
+      return value;
+    });
   }
 
   listen<T>(
@@ -722,54 +782,43 @@ export class ProviderContainer {
     listener: ProviderListener<T> | null,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    const element = this.elementFor(listenable.__provider);
-    const select = listenable.__select;
-    const subscription = new Subscription<T>(element, select, listener, undefined, null);
-    element.addSubscription(subscription as Subscription<unknown>);
-    try {
-      subscription.last = select(element);
-    } catch (error) {
-      subscription.close();
-      throw error;
-    }
-    if (options.fireImmediately && listener !== null) listener(undefined, subscription.last);
-    return subscription;
+    return this.batch(() => {
+      const element = this.elementFor(listenable.__provider);
+      const select = listenable.__select;
+      const subscription = new Subscription<T>(element, select, listener, undefined, null);
+      element.addSubscription(subscription as Subscription<unknown>);
+      try {
+        subscription.last = select(element);
+      } catch (error) {
+        subscription.close();
+        throw error;
+      }
+      if (options.fireImmediately && listener !== null) listener(undefined, subscription.last);
+      return subscription;
+    });
   }
 
   /** @internal a watch from inside a build. */
   watchFrom<T>(dependent: ProviderElement, listenable: Listenable<T>): T {
-    const element = this.elementFor(listenable.__provider);
-    if (element === dependent) throw new Error(`${String(dependent.provider)} watches itself`);
-    const value = listenable.__select(element);
-    const existing = dependent.dependencies.get(element);
-    if (existing !== undefined) {
-      // Watching the same element twice (e.g. two selections): keep one edge on the whole state.
-      if (existing.select !== listenable.__select) {
-        element.removeDependent(existing);
-        const edge: Edge = { dependent, select: (e) => e.readState(), last: element.readState() };
-        element.addDependent(edge);
-        dependent.dependencies.set(element, edge);
-      }
-      return value;
+    if (this.existingElement(listenable.__provider) === dependent) {
+      throw new Error(`${String(dependent.provider)} watches itself`);
     }
-    const edge: Edge = {
-      dependent,
-      select: listenable.__select as (e: ProviderElement) => unknown,
-      last: value,
-    };
-    element.addDependent(edge);
-    dependent.dependencies.set(element, edge);
+    const element = this.elementFor(listenable.__provider);
+    const value = listenable.__select(element);
+    dependent.addWatch(element, listenable.__select as (e: ProviderElement) => unknown, value);
     return value;
   }
 
   invalidate(target: AnyProvider | Family<never, AnyProvider>): void {
-    if (typeof target === "function") {
-      const members = this.familyElements.get(target.__familyId);
-      if (!members) return;
-      for (const element of [...members.values()]) element.markDirty();
-      return;
-    }
-    this.existingElement(target)?.markDirty();
+    this.batch(() => {
+      if (typeof target === "function") {
+        const members = this.familyElements.get(target.__familyId);
+        if (!members) return;
+        for (const element of [...members.values()]) element.markDirty();
+        return;
+      }
+      this.existingElement(target)?.markDirty();
+    });
   }
 
   /** True while the container holds a live element for the provider. */
@@ -777,6 +826,11 @@ export class ProviderContainer {
     return this.existingElement(target) !== undefined;
   }
 
+  /**
+   * Ends every element, newest first: on-dispose callbacks run once, state notifiers end and
+   * subscriptions close for good. Reading or listening afterwards throws; a second call does
+   * nothing.
+   */
   dispose(): void {
     if (this.disposedContainer) return;
     this.disposedContainer = true;
@@ -784,7 +838,32 @@ export class ProviderContainer {
     for (const members of this.familyElements.values()) all.push(...members.values());
     this.elements.clear();
     this.familyElements.clear();
-    for (const element of all.reverse()) element.dispose();
+    this.pending.clear();
+    all.sort((a, b) => b.createdOrder - a.createdOrder);
+    for (const element of all) element.dispose();
+  }
+
+  /** @internal runs work and then brings the listened elements it made out of date up to date. */
+  batch<T>(work: () => T): T {
+    this.batchDepth++;
+    try {
+      return work();
+    } finally {
+      this.batchDepth--;
+      if (this.batchDepth === 0) this.flushPending();
+    }
+  }
+
+  /** @internal */
+  nextVersion(): number {
+    this.lastVersion++;
+    return this.lastVersion;
+  }
+
+  /** @internal an element became dirty or stale. */
+  requestRefresh(element: ProviderElement): void {
+    if (element.listenerCount > 0) this.pending.add(element);
+    else this.scheduleDisposeCheck(element);
   }
 
   /** @internal */
@@ -798,6 +877,33 @@ export class ProviderContainer {
       this.removeElement(element);
       element.dispose();
     });
+  }
+
+  private flushPending(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    this.batchDepth++;
+    try {
+      for (;;) {
+        const next = this.pending.values().next();
+        if (next.done) break;
+        const element = next.value;
+        this.pending.delete(element);
+        if (element.disposed || !(element.dirty || element.stale)) continue;
+        if (element.listenerCount === 0) {
+          this.scheduleDisposeCheck(element);
+          continue;
+        }
+        try {
+          element.ensureBuilt();
+        } catch (error) {
+          reportUncaughtFailure(error);
+        }
+      }
+    } finally {
+      this.batchDepth--;
+      this.flushing = false;
+    }
   }
 
   private existingElement(target: AnyProvider): ProviderElement | undefined {
@@ -819,6 +925,9 @@ export class ProviderContainer {
   }
 
   private elementFor(target: AnyProvider): ProviderElement {
+    if (this.disposedContainer) {
+      throw new Error(`ProviderContainer is disposed: ${String(target)} cannot be read`);
+    }
     const existing = this.existingElement(target);
     if (existing !== undefined) {
       existing.ensureBuilt();
@@ -843,6 +952,8 @@ export class ProviderContainer {
       element.dispose();
       throw error;
     }
+    this.lastCreated++;
+    element.createdOrder = this.lastCreated;
     return element;
   }
 }

@@ -1,7 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FakeScheduler } from "../scheduler/fake_scheduler";
-import { ProviderContainer, provider, stateProvider } from "./provider";
+import {
+  ProviderContainer,
+  provider,
+  StateNotifier,
+  stateNotifierProvider,
+  stateProvider,
+} from "./provider";
 import { ProviderScope, useListen, useWatch } from "./react";
 
 function setup() {
@@ -101,5 +107,38 @@ describe("React bindings", () => {
       container.read(value.notifier).state = "b";
     });
     expect([heard, renders]).toEqual([["b"], 1]);
+  });
+
+  it("useWatch of a notifier hands out the new notifier after a rebuild that keeps the state object", () => {
+    const { container } = setup();
+    const shared = { taps: 0 };
+    class Tapper extends StateNotifier<{ taps: number }> {
+      tap(): void {
+        this.state = { taps: this.state.taps + 1 };
+      }
+    }
+    const generation = stateProvider(() => 0);
+    const tapper = stateNotifierProvider((ref) => {
+      ref.watch(generation);
+      return new Tapper(shared);
+    });
+    let rendered: Tapper | null = null;
+    function Button() {
+      rendered = useWatch(tapper.notifier);
+      return null;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Button />
+      </ProviderScope>,
+    );
+    const first = rendered as unknown as Tapper;
+    act(() => {
+      container.read(generation.notifier).state = 1;
+    });
+    expect(rendered).not.toBe(first);
+    expect(rendered).toBe(container.read(tapper.notifier));
+    act(() => (rendered as unknown as Tapper).tap());
+    expect(container.read(tapper)).toEqual({ taps: 1 });
   });
 });

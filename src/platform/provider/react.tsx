@@ -141,15 +141,22 @@ export function useWatch<T>(listenable: Listenable<T>): T {
     };
   }, []);
   // A selection that builds a new object each call must still give React a stable snapshot.
-  const cache = useRef<{ source: unknown; select: unknown; value: T } | null>(null);
+  // The cache follows the element's version, which also moves when only the notifier changes.
+  const version = useMemo<Listenable<number>>(
+    () => ({
+      __provider: listenable.__provider,
+      __select: (element) => {
+        element.ensureBuilt();
+        return element.version;
+      },
+    }),
+    [listenable.__provider],
+  );
+  const cache = useRef<{ version: number; select: unknown; value: T } | null>(null);
   const getSnapshot = (): T => {
-    const source = container.read(stable.__provider);
+    const current = container.read(version);
     const cached = cache.current;
-    if (
-      cached !== null &&
-      Object.is(cached.source, source) &&
-      cached.select === selectRef.current
-    ) {
+    if (cached !== null && cached.version === current && cached.select === selectRef.current) {
       return cached.value;
     }
     const subscription = held.current?.subscription;
@@ -157,7 +164,7 @@ export function useWatch<T>(listenable: Listenable<T>): T {
       subscription !== undefined && !subscription.closed
         ? subscription.read()
         : container.read(stable);
-    cache.current = { source, select: selectRef.current, value };
+    cache.current = { version: current, select: selectRef.current, value };
     return value;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -24,6 +24,14 @@ function isTypedArray(value: unknown): value is ArrayLike<number | bigint> {
   return ArrayBuffer.isView(value) && !(value instanceof DataView);
 }
 
+/** Removes the first item that matches; false when none does. */
+function takeMatch<T>(items: T[], matches: (item: T) => boolean): boolean {
+  const index = items.findIndex(matches);
+  if (index < 0) return false;
+  items.splice(index, 1);
+  return true;
+}
+
 export function deepEquals(a: unknown, b: unknown): boolean {
   // Numbers compare by value: 0 equals -0, NaN equals nothing.
   if (typeof a === "number" && typeof b === "number") return a === b;
@@ -42,33 +50,28 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
+    // A member present in both by identity pairs with itself; the rest pair one to one by value.
+    const rest: unknown[] = [];
+    for (const member of b) if (!a.has(member)) rest.push(member);
     for (const member of a) {
       if (b.has(member)) continue;
-      let found = false;
-      for (const other of b) {
-        if (deepEquals(member, other)) {
-          found = true;
-          break;
-        }
-      }
-      if (!found) return false;
+      if (!takeMatch(rest, (other) => deepEquals(member, other))) return false;
     }
     return true;
   }
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
+    // Entries pair one to one: by the identical key when the values agree, else by value.
+    const rest: Array<[unknown, unknown]> = [];
+    for (const [key, value] of b) {
+      if (!a.has(key) || !deepEquals(a.get(key), value)) rest.push([key, value]);
+    }
     for (const [key, value] of a) {
-      if (b.has(key)) {
-        if (!deepEquals(value, b.get(key))) return false;
-        continue;
-      }
-      let found = false;
-      for (const [otherKey, otherValue] of b) {
-        if (deepEquals(key, otherKey) && deepEquals(value, otherValue)) {
-          found = true;
-          break;
-        }
-      }
+      if (b.has(key) && deepEquals(value, b.get(key))) continue;
+      const found = takeMatch(
+        rest,
+        ([otherKey, otherValue]) => deepEquals(key, otherKey) && deepEquals(value, otherValue),
+      );
       if (!found) return false;
     }
     return true;

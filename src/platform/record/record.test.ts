@@ -96,6 +96,23 @@ describe("records", () => {
     expect(login.password).toBe("hunter2");
   });
 
+  it("keeps a masked field out of every view of the object and still compares and copies it", () => {
+    const login = new Login({ user: "u", password: "hunter2" });
+    const views: unknown[] = [
+      Object.entries(login),
+      { ...login },
+      structuredClone(login),
+      Reflect.ownKeys(login).map((key) => [key, Reflect.get(login, key)]),
+    ];
+    for (const view of views) expect(JSON.stringify(view)).not.toContain("hunter2");
+    expect(Object.keys(login)).toEqual(["user"]);
+    const renamed = login.copyWith({ user: "v" });
+    expect([renamed.password, renamed.fieldsOf().password]).toEqual(["hunter2", "hunter2"]);
+    expect(login.equals(new Login({ user: "u", password: "hunter2" }))).toBe(true);
+    expect(login.equals(login.copyWith({ password: "other" }))).toBe(false);
+    expect(login.hashCode()).not.toBe(login.copyWith({ password: "other" }).hashCode());
+  });
+
   it("looks enum names up safely", () => {
     expect(Color.byName("green")).toBe(Color.green);
     for (const name of ["toString", "__proto__", "constructor", 3, null])

@@ -9,6 +9,9 @@ export const PASSWORD_MASK = "********";
 
 const inspectSymbol = Symbol.for("nodejs.util.inspect.custom");
 
+/** The values of masked fields, per record. */
+const maskedValues = new WeakMap<object, Map<string, unknown>>();
+
 export interface RecordMethods<F extends object> {
   /** A new record of the same class with the given fields replaced. */
   copyWith(patch: Partial<F>): this;
@@ -70,7 +73,13 @@ function buildRecordClass<F extends object>(
     constructor(fields: F) {
       const self = this as unknown as Record<string, unknown>;
       const source = fields as unknown as Record<string, unknown>;
-      for (const name of names) self[name] = frozenCopy(source[name]);
+      let hidden: Map<string, unknown> | null = null;
+      for (const name of names) {
+        const value = frozenCopy(source[name]);
+        if (masked.has(name)) (hidden ??= new Map()).set(name, value);
+        else self[name] = value;
+      }
+      if (hidden !== null) maskedValues.set(this, hidden);
       Object.freeze(this);
     }
 
@@ -122,6 +131,18 @@ function buildRecordClass<F extends object>(
     [inspectSymbol](): string {
       return this.toString();
     }
+  }
+
+  // Masked fields live outside the object, so spreading, cloning, listing its entries or
+  // looking at it in a debugger never shows them; the getter still reads them.
+  for (const name of masked) {
+    Object.defineProperty(RecordBase.prototype, name, {
+      get(this: object) {
+        return maskedValues.get(this)?.get(name);
+      },
+      enumerable: false,
+      configurable: false,
+    });
   }
 
   return RecordBase as unknown as RecordClass<F>;
