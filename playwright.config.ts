@@ -38,6 +38,8 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The host's WebView plays without a gesture.
+        "--autoplay-policy=no-user-gesture-required",
       ],
     },
   },

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { hostFileServer } from "./dev_host/file_server/file_server";
 
 export default defineConfig({
   build: {
@@ -8,6 +9,8 @@ export default defineConfig({
     },
   },
   server: { strictPort: true },
+  // The simulated host's files (the fixture tree) under its file base URL.
+  plugins: [hostFileServer(new URL("./dev_host/fixtures", import.meta.url))],
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "dev_host/**/*.test.{ts,tsx}"],

@@ -11,6 +11,7 @@ import { bottomNavigationScenarios } from "./bottom_navigation";
 import type { CallRecord } from "./channels";
 import { answerReverseGeocode } from "./geocoding/offline_geocoder";
 import "./home/register_scenarios";
+import "./player/register";
 import "./signin_endpoint";
 import "./signin_select/register_scenarios";
 import { HomePanel } from "./home_panel";

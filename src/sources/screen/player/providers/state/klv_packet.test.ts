@@ -134,11 +134,12 @@ describe("KlvPacketTable", () => {
 
   it("put appends a copy and sorts by frame; the table itself stays", () => {
     const host = new KlvPacketTable({ packets: [at(300, "c"), at(100, "a")] });
-    const added = host.put(at(200, "b"));
+    const packet = at(200, "b");
+    const added = host.put(packet);
     expect(added.packets.map((p) => p.getValue())).toEqual(["a", "b", "c"]);
     expect(host.packets.map((p) => p.frameCount)).toEqual([300, 100]);
-    expect(added.packets[1]).not.toBe(at(200, "b"));
-    expect(added.packets[1]!.equals(at(200, "b"))).toBe(true);
+    expect(added.packets[1]).not.toBe(packet);
+    expect(added.packets[1]!.equals(packet)).toBe(true);
   });
 
   it("removeAt keeps the order and ignores an index outside the list", () => {

@@ -148,6 +148,15 @@ export class KlvPacket extends defineRecord<KlvPacketFields>()("KlvPacket", [
     return "";
   }
 
+  /** Reserved by the host's format; the module never sets it. Not part of equality. */
+  get action(): string | null {
+    return null;
+  }
+
+  override toString(): string {
+    return `${super.toString().slice(0, -1)}, action: ${this.action})`;
+  }
+
   /** The mark's text; the empty text for an unknown key or a malformed length-value text. */
   getValue(): string {
     const encoding = this.key === klvKeyAscii ? "ascii" : this.key === klvKeyUtf16 ? "utf16" : null;
@@ -169,6 +178,11 @@ export class KlvPacketTable extends defineRecord<KlvPacketTableFields>()("KlvPac
   "packets",
 ]) {
   static readonly empty = new KlvPacketTable({ packets: [] });
+
+  /** Always true; kept for the host's format, read by nothing. */
+  get enableOddFrame(): boolean {
+    return true;
+  }
 
   /** The copy of a packet that `put` stores. */
   static convertKlvPacket(packet: KlvPacket): KlvPacket {

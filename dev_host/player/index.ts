@@ -1,0 +1,2 @@
+export * from "./player_host";
+export { openPlayer, playerScenarioGroups, playerScenarios } from "./player_scenarios";
