@@ -3,10 +3,17 @@
  * sample endpoint lists, answers to the module's requests and the host's list push.
  */
 import { create, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { ChannelNames } from "../../src/platform/channels";
+import { ChannelNames, PlatformException } from "../../src/platform/channels";
 import { runDetached } from "../../src/platform/scheduler";
 import { ProtobufEndpointItemSchema } from "../../src/sources/screen/login_qrvx/providers/protobuf/endpoint_item_pb";
-import type { HostAnswer, HostChannels } from "../channels";
+import {
+  type AnswerFunction,
+  DeferredAnswer,
+  type HostAnswer,
+  type HostChannels,
+  noHandler,
+} from "../channels";
+import type { AnswerMode } from "../signin_select/signin_select_host";
 
 export const LOGIN_QRVX = ChannelNames.loginScreenQRVX;
 export const ADD_ENDPOINT = ChannelNames.addEndpoint;
@@ -126,6 +133,10 @@ export class SimulatedEndpointHost {
   lastUsedId = "";
   /** Ids the module signed in with, and the endpoints it signed in with from the form. */
   readonly signIns: string[] = [];
+  /** How every call of the two screens is answered; "value" is the store's own answer. */
+  callMode: AnswerMode = "value";
+  private readonly waiting: Array<{ readonly method: string; readonly answer: DeferredAnswer }> =
+    [];
   private nextId = 1;
   private navigate: boolean;
 
@@ -141,7 +152,13 @@ export class SimulatedEndpointHost {
 
   /** Answers both list requests from the store again (after a scenario changed one). */
   install(): void {
-    const host = this.host;
+    // Each answer goes through `callMode`.
+    const host = {
+      answer: (channel: string, method: string, value: AnswerFunction) =>
+        this.host.answer(channel, method, (args: unknown, call) =>
+          this.answerAs(method, () => value(args, call)),
+        ),
+    };
     host.answer(LOGIN_QRVX, "getAutoLoginData", () =>
       autoLoginDataMap({ isEnable: this.autoLogin, endpointId: this.lastUsedId }),
     );
@@ -185,6 +202,45 @@ export class SimulatedEndpointHost {
       this.open("/home");
       return [];
     });
+  }
+
+  /** The methods of the calls that wait for an answer, oldest first. */
+  get waitingCalls(): string[] {
+    return this.waiting.map((entry) => entry.method);
+  }
+
+  /** Gives every waiting call its ordinary answer, oldest first; returns how many. */
+  answerWaiting(): number {
+    const all = this.waiting.splice(0);
+    for (const entry of all) entry.answer.resolve(undefined);
+    return all.length;
+  }
+
+  /** Fails every waiting call with an error reply; returns how many. */
+  failWaiting(): number {
+    const all = this.waiting.splice(0);
+    for (const entry of all) {
+      entry.answer.reject(new PlatformException("failed", `${entry.method} failed on the host`));
+    }
+    return all.length;
+  }
+
+  /** The store's answer, as `callMode` says; a late one is worked out when it is given. */
+  private async answerAs(method: string, value: () => unknown): Promise<unknown> {
+    switch (this.callMode) {
+      case "error":
+        throw new PlatformException("failed", `${method} failed on the host`);
+      case "noHandler":
+        return noHandler;
+      case "deferred": {
+        const answer = new DeferredAnswer();
+        this.waiting.push({ method, answer });
+        await answer.wait();
+        return value();
+      }
+      default:
+        return value();
+    }
   }
 
   setNavigate(navigate: boolean): void {

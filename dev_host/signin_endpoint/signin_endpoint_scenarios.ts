@@ -48,6 +48,8 @@ function resetStore(
 ): SimulatedEndpointHost {
   const store = endpointHostOf(host);
   store.install();
+  store.failWaiting();
+  store.callMode = "value";
   store.lastUsedId = lastUsedId;
   store.autoLogin = autoLogin;
   store.setNavigate(true);
@@ -151,6 +153,28 @@ export const endpointScenarios: Readonly<Record<string, Scenario>> = Object.free
   [`${LOGIN_PREFIX}push null`]: (host) => pushRawEndpointList(host, null),
   [`${LOGIN_PREFIX}push bytes that do not decode`]: (host) =>
     pushRawEndpointList(host, [Uint8Array.from([0xff, 0xff])]),
+  // How the host answers every call of both screens, from now on.
+  ...Object.fromEntries(
+    (
+      [
+        ["answered at once", "value"],
+        ["fail", "error"],
+        ["find no handler", "noHandler"],
+        ["wait for an answer", "deferred"],
+      ] as const
+    ).map(([what, mode]): [string, Scenario] => [
+      `${LOGIN_PREFIX}both screens' calls ${what}`,
+      async (host) => {
+        endpointHostOf(host).callMode = mode;
+      },
+    ]),
+  ),
+  [`${LOGIN_PREFIX}answer the waiting calls`]: async (host) => {
+    endpointHostOf(host).answerWaiting();
+  },
+  [`${LOGIN_PREFIX}fail the waiting calls`]: async (host) => {
+    endpointHostOf(host).failWaiting();
+  },
   [`${FORM_PREFIX}open the form`]: async (host, context) => {
     resetStore(host, oneEndpoint);
     await context.simulatedHost.setEnvironment({ keyboardHeight: 0 });

@@ -77,6 +77,46 @@ describe("the simulated sign-in host", () => {
     await expect(country.invokeMethod("getCountry")).resolves.toBe(66);
   });
 
+  it.each([
+    // choiceMode, what each call of the two choice screens gets
+    ["value", "answered"],
+    ["error", "error"],
+    ["noHandler", "no handler"],
+    ["deferred", "answered later"],
+  ] as const)("with choiceMode %s every choice call is %s", async (choiceMode, outcome) => {
+    signIn.update({ choiceMode, road: true });
+    const calls: Array<[string, string, unknown]> = [
+      [LOGIN_SELECT, "signIn", null],
+      [LOGIN_SELECT, "signInWithIDP", null],
+      [LOGIN_SELECT, "backGuestMode", null],
+      [LOGIN_SELECT, "cloudSelect", null],
+      [LOGIN_SELECT, "aboutQuorva", null],
+      [LOGIN_SELECT, "information", null],
+      [LOGIN_SELECT, "autoLogin", true],
+      [CLOUD_SELECT, "login", ["3", "true"]],
+      [CLOUD_SELECT, "back", null],
+    ];
+    const results = calls.map(([name, method, args]) =>
+      channel(name)
+        .invokeMethod(method, args)
+        .then(
+          () => "answered",
+          (error: unknown) => (error instanceof MissingPluginException ? "no handler" : "error"),
+        ),
+    );
+    await flush();
+    if (outcome === "answered later") {
+      expect(signIn.waitingCalls.map((call) => call.method)).toEqual(calls.map((c) => c[1]));
+      expect(opened).toEqual([]);
+      signIn.answerWaiting();
+    }
+    const expected = outcome === "answered later" ? "answered" : outcome;
+    expect(await Promise.all(results)).toEqual(calls.map(() => expected));
+    await flush();
+    // The page that follows opens only once the host has answered.
+    expect(opened.length).toBe(outcome.startsWith("answered") ? 6 : 0);
+  });
+
   it("walks the road: each call opens the page that follows", async () => {
     signIn.update({ road: true });
     await channel(CLOUD_SELECT).invokeMethod("login", ["1", "true"]);

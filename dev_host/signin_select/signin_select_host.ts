@@ -73,6 +73,8 @@ export interface SignInHostState {
   setCountryMode: AnswerMode;
   requestGuestMode: AnswerMode;
   navigatorMode: AnswerMode;
+  /** How every call of the sign-in choice and the service choice is answered. */
+  choiceMode: AnswerMode;
   /** Open the page that follows each call. */
   road: boolean;
 }
@@ -83,6 +85,7 @@ export const defaultSignInHostState: SignInHostState = Object.freeze({
   setCountryMode: "value",
   requestGuestMode: "value",
   navigatorMode: "value",
+  choiceMode: "value",
   road: false,
 });
 
@@ -179,25 +182,41 @@ export class SimulatedSignInHost {
             return null;
           }),
       ],
-      [LOGIN_SELECT, "signIn", () => this.road(() => this.openEula())],
-      [LOGIN_SELECT, "signInWithIDP", () => this.road(() => this.openEula())],
-      [LOGIN_SELECT, "backGuestMode", () => this.road(() => this.follow("/country_select"))],
-      [LOGIN_SELECT, "cloudSelect", () => this.road(() => this.follow("/cloud_select"))],
-      [
-        CLOUD_SELECT,
-        "login",
-        (args) =>
-          this.road(() => {
-            const index = Array.isArray(args) ? args[0] : null;
-            if (index === "1") this.follow("/login_select");
-            else if (index === "3") this.follow("/login_qrvx");
-            else this.follow("/home", this.countryId);
-          }),
-      ],
-      [CLOUD_SELECT, "back", () => this.road(() => this.follow("/home", this.countryId))],
+      ...this.choiceAnswers([
+        [LOGIN_SELECT, "signIn", () => this.road(() => this.openEula())],
+        [LOGIN_SELECT, "signInWithIDP", () => this.road(() => this.openEula())],
+        [LOGIN_SELECT, "backGuestMode", () => this.road(() => this.follow("/country_select"))],
+        [LOGIN_SELECT, "cloudSelect", () => this.road(() => this.follow("/cloud_select"))],
+        [LOGIN_SELECT, "aboutQuorva", () => null],
+        [LOGIN_SELECT, "information", () => null],
+        [LOGIN_SELECT, "autoLogin", () => null],
+        [
+          CLOUD_SELECT,
+          "login",
+          (args) =>
+            this.road(() => {
+              const index = Array.isArray(args) ? args[0] : null;
+              if (index === "1") this.follow("/login_select");
+              else if (index === "3") this.follow("/login_qrvx");
+              else this.follow("/home", this.countryId);
+            }),
+        ],
+        [CLOUD_SELECT, "back", () => this.road(() => this.follow("/home", this.countryId))],
+      ]),
     ];
     for (const [channel, method, answer] of answers) this.host.answer(channel, method, answer);
     return this;
+  }
+
+  /** The choice screens' answers, each given as `choiceMode` says when it is called. */
+  private choiceAnswers(
+    answers: Array<[string, string, (args: unknown) => unknown]>,
+  ): Array<[string, string, AnswerFunction]> {
+    return answers.map(([channel, method, value]) => [
+      channel,
+      method,
+      (args) => this.answer(method, args, this.state.choiceMode, () => value(args)),
+    ]);
   }
 
   /** Back to the default answers, with nothing waiting. */

@@ -24,6 +24,7 @@ const groups: ReadonlyArray<readonly [string, (name: string) => boolean]> = [
   ["Sign-in choice", (name) => /login_select|auto sign-in/.test(name)],
   ["Country", (name) => /country|setCountry|requestGuest/.test(name)],
   ["Licence", (name) => /licence|navigator/.test(name)],
+  ["Answers", (name) => /choice calls/.test(name)],
   ["Waiting", (name) => /waiting/.test(name)],
 ];
 

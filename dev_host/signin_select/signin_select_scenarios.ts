@@ -132,6 +132,12 @@ export const signInScenarios: Readonly<Record<string, SignInScenario>> = Object.
     qrvx: true,
   }),
   [`${SCENARIO_PREFIX}services: second server only`]: services({ qrvx: true }),
+  [`${SCENARIO_PREFIX}services: media cloud only`]: services({ zq: true }),
+  [`${SCENARIO_PREFIX}services: product cloud and media cloud`]: services({ zq: true, qrv: true }),
+  [`${SCENARIO_PREFIX}services: product cloud and second server`]: services({
+    qrv: true,
+    qrvx: true,
+  }),
   [`${SCENARIO_PREFIX}services: none (empty map)`]: services({}),
   [`${SCENARIO_PREFIX}services: no known keys`]: services({ cloud: true, QRV: true }),
   [`${SCENARIO_PREFIX}services: a text for qrv (refused)`]: refused(
@@ -142,6 +148,12 @@ export const signInScenarios: Readonly<Record<string, SignInScenario>> = Object.
   [`${SCENARIO_PREFIX}log button off`]: withHost((signIn) =>
     pushEnableLogButton(signIn.host, false),
   ),
+
+  // How the host answers every call of the sign-in choice and the service choice.
+  [`${SCENARIO_PREFIX}choice calls answered at once`]: mode({ choiceMode: "value" }),
+  [`${SCENARIO_PREFIX}choice calls fail`]: mode({ choiceMode: "error" }),
+  [`${SCENARIO_PREFIX}choice calls find no handler`]: mode({ choiceMode: "noHandler" }),
+  [`${SCENARIO_PREFIX}choice calls wait for an answer`]: mode({ choiceMode: "deferred" }),
 
   // Sign-in choice.
   [`${SCENARIO_PREFIX}start at /login_select`]: start("/login_select"),

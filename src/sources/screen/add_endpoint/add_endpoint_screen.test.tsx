@@ -84,6 +84,15 @@ describe("AddEndpointScreen", () => {
     ]).toEqual(["off", "off", "false"]);
   });
 
+  it("after a turn the texts are back in their fields but not written into the page", async () => {
+    await open();
+    await type("user", "reporter");
+    await type("pass", "s3cret-pw");
+    await h.rotate(LANDSCAPE);
+    expect([field("user").value, field("pass").value]).toEqual(["reporter", "s3cret-pw"]);
+    expect(h.page.outerHTML).not.toContain("s3cret-pw");
+  });
+
   it.each<[string, (() => Promise<void>) | null, string | null]>([
     ["the field being edited gets the focus back", null, "user"],
     [

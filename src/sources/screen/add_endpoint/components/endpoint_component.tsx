@@ -8,7 +8,9 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
@@ -218,6 +220,19 @@ function EndpointField({
   const styles = useTextStyles();
   const node = notifier.nodeFor(focusKey);
   const [focused, setFocused] = useState(false);
+  // The starting text goes into the field's value, never into its markup (a `value`
+  // attribute), so a password kept across a turn of the phone is not written into the page.
+  const filled = useRef(false);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      if (element !== null && !filled.current) {
+        filled.current = true;
+        element.value = initialText;
+      }
+      node.attach(element);
+    },
+    [node, initialText],
+  );
 
   const onInput = (input: HTMLInputElement) => {
     if (digits) {
@@ -266,9 +281,8 @@ function EndpointField({
         </span>
       )}
       <input
-        ref={node.attach}
+        ref={attach}
         data-endpoint-field={focusKey}
-        defaultValue={initialText}
         placeholder={hint}
         type={password === "hidden" ? "password" : "text"}
         inputMode={digits ? "numeric" : "text"}

@@ -85,6 +85,9 @@ describe("the CloudSelect handler", () => {
     expect(offer().equals(ALL)).toBe(true);
     expect(h.container.read(enableLogButtonProvider)).toBe(true);
     expect(h.container.read(cloudSelectProvider)).toBe(CloudSelectType.serverZq);
+    expect(h.lines.filter((line) => line.includes("CloudSelect: refused"))).toEqual([
+      expect.stringContaining(`refused ${method}: `),
+    ]);
   });
 
   it("sets the log button flag from a bool", async () => {

@@ -99,6 +99,16 @@ export class CloudSelectMethodChannelUIService {
 
   private handleMethodCall(call: MethodCall): null {
     Log.debug(`Receive Method ${String(call.method)}`);
+    try {
+      return this.apply(call);
+    } catch (error) {
+      // The host gets the error reply; offer, choice and flag stay as they were.
+      Log.warning(`CloudSelect: refused ${String(call.method)}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private apply(call: MethodCall): null {
     const args = call.args;
     switch (CloudSelectMethodName.init(call.method)) {
       case CloudSelectMethodName.enableLogButton:

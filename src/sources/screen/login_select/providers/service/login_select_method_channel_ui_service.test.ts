@@ -45,6 +45,10 @@ describe("the LoginSelect handler", () => {
     const answer = h.host.push(LOGIN_SELECT, method, args);
     if (error === null) await expect(answer).resolves.toBeNull();
     else await expect(answer).rejects.toMatchObject({ code: "error", message: error });
+    const refusals = h.lines.filter((line) => line.includes("LoginSelect: refused"));
+    expect(refusals).toEqual(
+      error === null ? [] : [expect.stringContaining(`refused ${method}: `)],
+    );
     expect(h.container.read(autoLoginCheckProvider)).toBe(after);
     expect(h.host.calls(LOGIN_SELECT).filter((call) => call.direction === "toHost")).toEqual([]);
   });

@@ -88,6 +88,16 @@ export class LoginSelectMethodChannelUIService {
 
   private handleMethodCall(call: MethodCall): null {
     Log.debug(`Receive Method ${String(call.method)}`);
+    try {
+      return this.apply(call);
+    } catch (error) {
+      // The host gets the error reply; the switch keeps its value.
+      Log.warning(`LoginSelect: refused ${String(call.method)}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private apply(call: MethodCall): null {
     const member = LoginSelectMethodName.init(call.method);
     if (member !== LoginSelectMethodName.autoLogin) {
       throw new Error(`not implemented ${call.method}`);
