@@ -4,17 +4,17 @@
  */
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { allChannelNames } from "../src/platform/channels";
 import { runDetached } from "../src/platform/scheduler";
 import { routePaths } from "../src/route_generator";
 import { bottomNavigationScenarios } from "./bottom_navigation";
-import type { CallRecord } from "./channels";
+import { CallLog } from "./call_log";
 import { answerReverseGeocode } from "./geocoding/offline_geocoder";
 import "./home/register_scenarios";
 import "./player/register";
 import "./signin_endpoint";
 import "./signin_select/register_scenarios";
 import { HomePanel } from "./home_panel";
+import { ScenarioList } from "./scenario_list";
 import { registerScenarios } from "./scenarios";
 import {
   type EntryName,
@@ -55,15 +55,11 @@ const LANGUAGES = [
   "iw-IL",
 ];
 
+// The call log follows the calls itself; the rest of the page changes with the host only.
+const subscribeToHost = (listener: () => void) => host.subscribe(listener);
+
 function useHostState<T>(read: () => T): T {
-  return useSyncExternalStore((listener) => {
-    const offHost = host.subscribe(listener);
-    const offCalls = host.channels.subscribe(listener);
-    return () => {
-      offHost();
-      offCalls();
-    };
-  }, read);
+  return useSyncExternalStore(subscribeToHost, read);
 }
 
 // --- the phone -------------------------------------------------------------------------------
@@ -165,7 +161,14 @@ function StartControls() {
         </datalist>
       </div>
       <div style={row}>
-        <Button onClick={() => host.start({ entry, route: routeOrNull })}>Restart</Button>
+        <Button
+          onClick={() => {
+            host.stopScenarios();
+            return host.start({ entry, route: routeOrNull });
+          }}
+        >
+          Restart
+        </Button>
         <Button onClick={() => host.openRoute(route)}>Open route (pushRoute)</Button>
         <Button onClick={() => host.back()}>Back (popRoute)</Button>
       </div>
@@ -251,116 +254,6 @@ function InsetControls(props: { readonly insets: Insets }) {
   );
 }
 
-function ScenarioControls() {
-  const names = [...host.scenarios.keys()];
-  return (
-    <div style={section}>
-      <strong>Scenarios</strong>
-      <div style={{ ...row, maxHeight: 180, overflowY: "auto" }}>
-        {names.map((name) => (
-          <Button key={name} onClick={() => host.runScenario(name)}>
-            {name}
-          </Button>
-        ))}
-        <Button onClick={() => host.stopScenarios()}>Stop running scenarios</Button>
-      </div>
-    </div>
-  );
-}
-
-function logText(value: unknown, depth = 0): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string")
-    return JSON.stringify(value.length > 200 ? `${value.slice(0, 200)}…` : value);
-  if (typeof value !== "object") return String(value);
-  if (depth > 4) return "…";
-  if (value instanceof Uint8Array) return `bytes[${value.length}]`;
-  if (ArrayBuffer.isView(value)) return `${value.constructor.name}[${value.byteLength / 8}…]`;
-  if (Array.isArray(value)) {
-    const shown = value.slice(0, 20).map((entry) => logText(entry, depth + 1));
-    return `[${shown.join(", ")}${value.length > 20 ? ", …" : ""}]`;
-  }
-  if (value instanceof Map) {
-    return `{${[...value].map(([key, entry]) => `${logText(key, depth + 1)}: ${logText(entry, depth + 1)}`).join(", ")}}`;
-  }
-  return String(value);
-}
-
-function answerText(record: CallRecord): string {
-  const answer = record.answer;
-  switch (answer.kind) {
-    case "pending":
-      return "…";
-    case "success":
-      return logText(answer.value);
-    case "error":
-      return `error ${answer.code}: ${answer.message ?? ""}`;
-    case "noHandler":
-      return "no handler";
-    case "failed":
-      return `failed: ${answer.message}`;
-  }
-}
-
-function CallLog() {
-  const [channel, setChannel] = useState("");
-  // The log only grows or is cleared: its length and last record tell every change.
-  const calls = useHostState(() => {
-    const all = host.calls(channel === "" ? undefined : channel);
-    return `${all.length}:${all.at(-1)?.seq ?? -1}:${all.at(-1)?.answer.kind ?? ""}`;
-  });
-  void calls;
-  const shown = host
-    .calls(channel === "" ? undefined : channel)
-    .slice(-300)
-    .reverse();
-  return (
-    <div
-      style={{
-        ...section,
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={row}>
-        <strong>Calls</strong>
-        <select style={input} value={channel} onChange={(event) => setChannel(event.target.value)}>
-          <option value="">all channels</option>
-          {allChannelNames.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-        <Button onClick={() => host.clearCalls()}>Clear</Button>
-      </div>
-      <ol
-        data-call-log=""
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          overflowY: "auto",
-          fontFamily: "monospace",
-          fontSize: 12,
-        }}
-      >
-        {shown.map((record) => (
-          <li key={record.seq} style={{ padding: "2px 0", borderBottom: "1px solid #26282e" }}>
-            {record.seq} {record.direction === "toHost" ? "module → host" : "host → module"}{" "}
-            <span style={{ color: "#9ab" }}>
-              {record.channel.replace("com.vorlan.travenix.qvafield/", "")}
-            </span>{" "}
-            <b>{record.method}</b>({logText(record.args)}) ⇒ {answerText(record)}
-          </li>
-        ))}
-      </ol>
-    </div>
-  );
-}
-
 function Status() {
   const connected = useHostState(() => host.connected);
   const entry = useHostState(() => host.entry);
@@ -377,8 +270,20 @@ function Status() {
 function HostPage() {
   return (
     <div style={{ display: "flex", height: "100%", gap: 24, padding: 16, boxSizing: "border-box" }}>
-      <div style={{ flex: "0 0 auto", display: "flex", alignItems: "center" }}>
-        <Phone />
+      {/* Each half scrolls when the window is smaller than it: nothing is out of reach. */}
+      <div
+        data-phone-column=""
+        style={{
+          flex: "0 0 auto",
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+          overflow: "auto",
+        }}
+      >
+        <div style={{ margin: "auto 0" }}>
+          <Phone />
+        </div>
       </div>
       <div
         style={{
@@ -387,15 +292,16 @@ function HostPage() {
           display: "flex",
           flexDirection: "column",
           minHeight: 0,
+          overflowY: "auto",
         }}
       >
         <h1 style={{ fontSize: 16, margin: 0 }}>qvafield simulated host</h1>
         <Status />
         <StartControls />
         <EnvironmentControls />
-        <ScenarioControls />
+        <ScenarioList host={host} />
         <HomePanel host={host} />
-        <CallLog />
+        <CallLog host={host} />
       </div>
     </div>
   );
@@ -405,4 +311,9 @@ const root = document.getElementById("host");
 if (root === null) throw new Error("The host page has no #host element");
 root.style.height = "100%";
 createRoot(root).render(<HostPage />);
-runDetached(host.start({ entry: "main" }));
+
+/** What a new user sees first: the dashboard, after its handshake, with a busy upload queue. */
+const PAGE_START = "Home panel: start /home with a busy queue";
+
+// Scripts (the browser tests) wait for `connected`, which comes once this start is over.
+runDetached(host.startPage(() => host.runScenario(PAGE_START)));

@@ -83,6 +83,8 @@ export class SimulatedHost {
   private readonly bridge = new HostBridge();
   private readonly listeners = new Set<Listener>();
   private readonly running: ScenarioHandle[] = [];
+  /** Counts the stops of running scenarios, to stop one that was still starting. */
+  private scenarioStops = 0;
   private connectWaiter: (() => void) | null = null;
   private currentEntry: EntryName = "main";
   private currentRoute: string | null = null;
@@ -94,6 +96,7 @@ export class SimulatedHost {
     keyboardHeight: 0,
   });
   private closeRequests = 0;
+  private pageStarts = 0;
   private loads = 0;
   private starting: Promise<unknown> = Promise.resolve();
 
@@ -137,8 +140,23 @@ export class SimulatedHost {
     return this.currentEnvironment;
   }
 
+  /** Whether the module has its bridge and no start of the page's own is still going on. */
   get connected(): boolean {
-    return this.bridge.connected;
+    return this.bridge.connected && this.pageStarts === 0;
+  }
+
+  /**
+   * Runs the page's own start (a scenario, say): `connected` stays false until it is over, so
+   * that a script waiting for the host begins after it, not in its middle.
+   */
+  async startPage(work: () => Promise<unknown>): Promise<void> {
+    this.pageStarts++;
+    try {
+      await work();
+    } finally {
+      this.pageStarts--;
+      this.changed();
+    }
   }
 
   /** How often the module said that nothing is left to show. */
@@ -280,7 +298,7 @@ export class SimulatedHost {
     this.changed();
     // The module takes insets only whole: send all four.
     if ("safeAreaInsets" in update) update["safeAreaInsets"] = { ...next.safeAreaInsets };
-    if (this.connected) await this.push(SYSTEM, "setEnvironment", update);
+    if (this.bridge.connected) await this.push(SYSTEM, "setEnvironment", update);
   }
 
   setOrientation(orientation: Orientation): void {
@@ -288,20 +306,36 @@ export class SimulatedHost {
     this.changed();
   }
 
-  /** Runs a registered scenario by name. */
+  /**
+   * Runs a registered scenario by name. One that keeps working in the background runs until
+   * `stopScenarios` or the next start; stopped while it was still starting, it ends at once.
+   */
   async runScenario(name: string): Promise<void> {
     const scenario = this.scenarios.get(name);
     if (scenario === undefined) throw new Error(`No scenario named "${name}"`);
+    const stops = this.scenarioStops;
     const result: unknown = await scenario(this.channels, {
       scheduler: this.scheduler,
       simulatedHost: this,
     });
     const handle = result as Partial<ScenarioHandle> | null | undefined;
-    if (typeof handle?.stop === "function") this.running.push(handle as ScenarioHandle);
+    if (typeof handle?.stop !== "function") return;
+    if (stops !== this.scenarioStops) handle.stop();
+    else this.running.push(handle as ScenarioHandle);
   }
 
-  /** Stops every scenario that keeps working in the background. */
+  /** How many scenarios keep working in the background. */
+  get runningScenarioCount(): number {
+    return this.running.length;
+  }
+
+  /** Stops every scenario that keeps working in the background, also one still starting. */
   stopScenarios(): void {
+    this.scenarioStops++;
+    this.stopRunning();
+  }
+
+  private stopRunning(): void {
     for (const handle of this.running.splice(0)) handle.stop();
   }
 
@@ -313,7 +347,8 @@ export class SimulatedHost {
   }
 
   private prepare(request: StartRequest): void {
-    this.stopScenarios();
+    // A scenario may start the module itself: what it starts after that keeps running.
+    this.stopRunning();
     this.bridge.disconnect();
     this.connectWaiter = null;
     if (request.entry !== undefined) this.currentEntry = request.entry;

@@ -7,7 +7,8 @@ import {
   PlatformException,
 } from "../../src/platform/channels";
 import { PASSWORD_MASK } from "../../src/platform/record";
-import { HostChannels, noHandler } from "./host_channels";
+import { callOutcomeText, callValueText } from "./call_text";
+import { CALL_LOG_LIMIT, HostChannels, noHandler } from "./host_channels";
 import { maskForLog } from "./mask_secrets";
 
 const ADD = ChannelNames.addEndpoint;
@@ -172,7 +173,10 @@ describe("HostChannels pushes and log", () => {
         ["password", PASSWORD_MASK],
       ]),
     );
-    expect(record!.answer).toEqual({ kind: "success", value: { token: "t", pass: PASSWORD_MASK } });
+    expect(record!.answer).toEqual({
+      kind: "success",
+      value: { token: PASSWORD_MASK, pass: PASSWORD_MASK },
+    });
     expect(JSON.stringify([...(record!.args as Map<string, string>)])).not.toContain("hunter2");
   });
 
@@ -196,5 +200,77 @@ describe("HostChannels pushes and log", () => {
     }
     const withProto = maskForLog("m", JSON.parse('{"__proto__": {"pass": "x"}}')) as object;
     expect(Object.getPrototypeOf(withProto)).toBe(Object.prototype);
+  });
+
+  it.each([
+    "password",
+    "PASSWORD",
+    "pwd",
+    "userPwd",
+    "token",
+    "accessToken",
+    "refresh_token",
+    "Authorization",
+    "secret",
+    "clientSecret",
+    "apiKey",
+    "API_KEY",
+  ])("masks the secret-looking key %s in maps, lists and plain objects", (key) => {
+    const masked = maskForLog("m", [
+      new Map<unknown, unknown>([[key, "s3cr3t"]]),
+      { nested: { [key]: "s3cr3t" } },
+    ]);
+    expect(callValueText(masked)).not.toContain("s3cr3t");
+    expect(callValueText(masked)).toContain(PASSWORD_MASK);
+  });
+
+  it("masks fields of a decoded protobuf message and keeps its defaults", () => {
+    const defaults = { $typeName: "demo.SignIn", userId: "", token: "" };
+    const message = Object.assign(Object.create(defaults), {
+      $typeName: "demo.SignIn",
+      userId: "me",
+      token: "abc123",
+    }) as Record<string, unknown>;
+    const masked = maskForLog("m", new Map([["message", message]])) as Map<string, object>;
+    const copy = masked.get("message") as Record<string, unknown>;
+    expect(copy).toMatchObject({ userId: "me", token: PASSWORD_MASK });
+    expect(Object.getPrototypeOf(copy)).toBe(defaults);
+    expect(message["token"]).toBe("abc123");
+  });
+
+  it("keeps the last calls only, and counts those it let go", async () => {
+    const { host, channel } = setUp();
+    const home = channel(ChannelNames.home);
+    for (let i = 0; i < CALL_LOG_LIMIT + 7; i++) await home.invokeMethod("m", i);
+    const calls = host.calls();
+    expect(calls).toHaveLength(CALL_LOG_LIMIT);
+    expect(calls[0]!.args).toBe(7);
+    expect(host.droppedCallCount).toBe(7);
+    const version = host.logVersion;
+    host.clearCalls();
+    expect([host.calls().length, host.droppedCallCount]).toEqual([0, 0]);
+    expect(host.logVersion).toBeGreaterThan(version);
+  });
+});
+
+describe("the call log's text", () => {
+  it.each([
+    ["a plain object", { a: { b: [1, "x"] } }, '{a: {b: [1, "x"]}}'],
+    ["a map in a list", [new Map([["k", null]])], '[{"k": null}]'],
+    ["bytes", Uint8Array.of(1, 2, 3), "bytes[3]"],
+    ["a typed list", Float64Array.of(1.5, 2), "Float64Array[1.5, 2]"],
+    ["a big integer", 2n ** 60n, "1152921504606846976n"],
+    ["a protobuf message", { $typeName: "demo.Job", clipName: "C1" }, 'demo.Job{clipName: "C1"}'],
+    ["a long list", Array.from({ length: 25 }, (_, i) => i), ", … 5 more]"],
+  ])("shows %s as data", (_name, value, text) => {
+    const shown = callValueText(value);
+    expect(shown).toContain(text);
+    expect(shown).not.toContain("[object");
+  });
+
+  it("shows an error answer with its details", () => {
+    expect(
+      callOutcomeText({ kind: "error", code: "E", message: "no", details: new Map([["a", 1]]) }),
+    ).toBe('error E: no {"a": 1}');
   });
 });

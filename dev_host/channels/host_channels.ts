@@ -95,6 +95,9 @@ export interface CallRecord {
 
 type Listener = (record: CallRecord) => void;
 
+/** How many calls the log keeps; older ones are counted and let go. */
+export const CALL_LOG_LIMIT = 500;
+
 interface Waiter {
   readonly channel: string;
   readonly method: string;
@@ -114,6 +117,8 @@ export class HostChannels {
   private readonly listeners = new Set<Listener>();
   private waiters: Waiter[] = [];
   private nextSeq = 0;
+  private droppedCalls = 0;
+  private changes = 0;
 
   constructor(
     readonly messenger: BinaryMessenger,
@@ -160,14 +165,29 @@ export class HostChannels {
     }
   }
 
-  /** The log, oldest first; only one channel's calls when `channel` is given. */
+  /**
+   * The log, oldest first: the last `CALL_LOG_LIMIT` calls; only one channel's calls when
+   * `channel` is given.
+   */
   calls(channel?: string): CallRecord[] {
     const records = this.log.map((entry) => entry.record);
     return channel === undefined ? records : records.filter((record) => record.channel === channel);
   }
 
+  /** Calls let go of since the log was last cleared, the oldest first, to stay in the limit. */
+  get droppedCallCount(): number {
+    return this.droppedCalls;
+  }
+
+  /** Counts every change of the log (a call, an answer, a clear), for views that poll it. */
+  get logVersion(): number {
+    return this.changes;
+  }
+
   clearCalls(): void {
     this.log.length = 0;
+    this.droppedCalls = 0;
+    this.changes++;
   }
 
   /**
@@ -265,6 +285,10 @@ export class HostChannels {
       },
     };
     this.log.push(entry);
+    if (this.log.length > CALL_LOG_LIMIT) {
+      this.log.shift();
+      this.droppedCalls++;
+    }
     this.notify(entry.record);
     if (direction === "toHost") {
       const waiting = this.waiters;
@@ -293,6 +317,7 @@ export class HostChannels {
   }
 
   private notify(record: CallRecord): void {
+    this.changes++;
     for (const listener of this.listeners) listener(record);
   }
 }

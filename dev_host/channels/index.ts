@@ -1,3 +1,4 @@
+export { callOutcomeText, callValueText } from "./call_text";
 export type {
   AnswerFunction,
   CallDirection,
@@ -5,5 +6,5 @@ export type {
   CallRecord,
   HostAnswer,
 } from "./host_channels";
-export { DeferredAnswer, HostChannels, noHandler } from "./host_channels";
+export { CALL_LOG_LIMIT, DeferredAnswer, HostChannels, noHandler } from "./host_channels";
 export { isSecretMethod, maskForLog, maskSecrets } from "./mask_secrets";

@@ -1,7 +1,8 @@
 import { PASSWORD_MASK } from "../../src/platform/record";
 
-// Keys: "password", "pass", "passwd", "userPassword", ...
-const SECRET_NAME = /pass/i;
+// Keys, in any letter case and inside longer names: "password", "passwd", "userPassword",
+// "pwd", "token", "accessToken", "authorization", "secret", "clientSecret", "apiKey", "api_key".
+const SECRET_NAME = /pass|pwd|token|authori[sz]ation|secret|api[-_]?key/i;
 // Methods: "setPassword", "changePassphrase", ... (not every name that contains "pass").
 const SECRET_METHOD = /pass(word|wd|phrase)/i;
 
@@ -19,9 +20,12 @@ export function maskSecrets(value: unknown): unknown {
     return masked;
   }
   if (value !== null && typeof value === "object" && !ArrayBuffer.isView(value)) {
-    const proto = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) {
-      const masked: Record<string, unknown> = {};
+    const proto: object | null = Object.getPrototypeOf(value);
+    // Decoded protobuf messages are objects with a "$typeName"; some keep field defaults on
+    // their prototype, which the copy keeps.
+    const message = typeof (value as { $typeName?: unknown }).$typeName === "string";
+    if (proto === Object.prototype || proto === null || message) {
+      const masked: Record<string, unknown> = message ? Object.create(proto) : {};
       for (const [key, entry] of Object.entries(value)) {
         Object.defineProperty(masked, key, {
           value: maskEntry(key, entry),

@@ -266,6 +266,32 @@ export async function pushHomeDataSet(
 /** How the host answers a module request: a value, an error, no value, no handler or later. */
 export type RequestAnswerMode = "true" | "false" | "error" | "noValue" | "noHandler" | "delayed";
 
+/**
+ * The module's requests that a yes, a no, an error, no value or no handler answers: the answer
+ * scenarios change these only. The questions for data (the home screen's data set, GPS status,
+ * coordinates, device state, country) keep their answers.
+ */
+export const answerableRequests: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  [HOME]: ["changeAutoUpload", "changeCurrentStoryStatus"],
+  [HOME_UI]: [
+    "selectCloud",
+    "disconnectCamera",
+    "openSdCard",
+    "navigateToCameraConnectScreen",
+    "navigateToMetadataListScreen",
+    "changeTransferPreset",
+  ],
+  [HOME_PLATFORM]: [
+    "requestLocationEnable",
+    "requestLocationPermission",
+    "hasLocationPermission",
+    "isLocationEnabled",
+    "isLocationValid",
+    "isSupportLocation",
+    "requestLaunchUrl",
+  ],
+});
+
 /** Every call the module makes on the Home, HomeUI and home_platform channels. */
 export const moduleRequests: Readonly<Record<string, readonly string[]>> = Object.freeze({
   [HOME]: ["changeAutoUpload", "changeCurrentStoryStatus", "requestHomeScreenInfo"],
@@ -367,6 +393,8 @@ export function coordinatesMap(coordinates: { latitude: number; longitude: numbe
   ]);
 }
 
+const platforms = new WeakMap<HostChannels, SimulatedHomePlatform>();
+
 /**
  * Answers every home_platform question from its state; switching location on or asking for
  * permission changes the state and reports it back with the matching notification, as a
@@ -414,6 +442,7 @@ export class SimulatedHomePlatform {
     };
     for (const [method, answer] of Object.entries(answers))
       host.answer(HOME_PLATFORM, method, answer);
+    platforms.set(host, this);
   }
 
   async setSupport(support: boolean): Promise<void> {
@@ -465,6 +494,11 @@ export class SimulatedHomePlatform {
       .then(work)
       .catch(() => undefined);
   }
+}
+
+/** The home_platform host of these channels, the one made last: its answers are in force. */
+export function homePlatformFor(host: HostChannels): SimulatedHomePlatform {
+  return platforms.get(host) ?? new SimulatedHomePlatform(host);
 }
 
 export {

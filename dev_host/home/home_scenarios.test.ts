@@ -25,9 +25,11 @@ import {
 import { locationStateProvider } from "../../src/sources/screen/home/providers/location_state_notifier";
 import { homeMethodChannelUIServiceProvider } from "../../src/sources/screen/home/providers/service/home_method_channel_ui_service";
 import { GpsStatus } from "../../src/sources/screen/home/providers/state/gps_status";
+import { homePanelScenarios } from "../home_panel/home_panel_scenarios";
 import {
   CameraConnType,
   HOME,
+  HOME_PLATFORM,
   HOME_UI,
   InternalJobStatus,
   pushAutoUpload,
@@ -194,5 +196,77 @@ describe("home scenarios", () => {
   it("sample cameras cover every connection kind", () => {
     const kinds = new Set(Object.values(sampleCameras).map((camera) => camera.cameraConnType));
     expect(kinds.size).toBe(7);
+  });
+});
+
+describe("what the simulated host answers around the handshake", () => {
+  /** The module's calls of `method` on home_platform and what the host answered. */
+  const answered = (method: string) =>
+    h.host
+      .calls(HOME_PLATFORM)
+      .filter((call) => call.method === method && call.direction === "toHost")
+      .map((call) => call.answer);
+
+  it.each([
+    "Home: requests answer true",
+    "Home: requests answer false",
+    "Home: requests answer an error",
+    "Home: requests find no handler",
+  ])("%s keeps the answers to the questions for data", async (name) => {
+    await run("Home: handshake");
+    await run(name);
+    h.host.clearCalls();
+    buildDashboard();
+    await settle(200);
+    expect(answered("getCountry")).toEqual([{ kind: "success", value: 62 }]);
+    // A refresh still brings the data set back.
+    await h.host.push(HOME, "refresh");
+    await settle(400);
+    expect(read(homeReadyProvider)).toBe(true);
+  });
+
+  it("a handshake after a refresh nobody answered brings the dashboard back", async () => {
+    await run("Home: handshake");
+    expect(read(homeReadyProvider)).toBe(true);
+    h.host.removeAnswer(HOME, "requestHomeScreenInfo");
+    await h.host.push(HOME, "refresh");
+    await settle(200);
+    expect(read(homeReadyProvider)).toBe(false);
+    await run("Home: handshake");
+    expect(read(homeReadyProvider)).toBe(true);
+  });
+
+  it('"native ready only" then "full data set now" answers the dashboard\'s questions too', async () => {
+    const context = { scheduler: h.scheduler, simulatedHost: {} as never };
+    await homePanelScenarios["Home panel: native ready only"]!(h.host, context);
+    await settle(200);
+    await homePanelScenarios["Home panel: full data set now"]!(h.host, context);
+    await settle(200);
+    expect(read(homeReadyProvider)).toBe(true);
+    buildDashboard();
+    await settle(200);
+    expect(answered("getCountry")).toEqual([{ kind: "success", value: 62 }]);
+    expect(answered("isSupportLocation")).toEqual([{ kind: "success", value: true }]);
+    expect(read(homeCountryStateProvider).showsLowerPart).toBe(true);
+  });
+
+  it('"import mode" ends with a data set that has none, also for the next change', async () => {
+    const context = { scheduler: h.scheduler, simulatedHost: {} as never };
+    const panel = (name: string) => homePanelScenarios[`Home panel: ${name}`]!(h.host, context);
+    await panel("host ready (handshake)");
+    await settle(400);
+    await panel("import mode");
+    await settle(200);
+    expect(read(homeAppInfoProvider)?.isImportMode).toBe(true);
+    // The handshake answers the request after a refresh with its data set.
+    for (const dataSet of ["full data set now", "refresh"]) {
+      await panel("import mode");
+      await panel(dataSet);
+      await settle(400);
+      expect(read(homeAppInfoProvider)?.isImportMode, dataSet).toBe(false);
+      await panel("storage 12.34 of 64 GB");
+      await settle(200);
+      expect(read(homeAppInfoProvider)?.isImportMode, dataSet).toBe(false);
+    }
   });
 });

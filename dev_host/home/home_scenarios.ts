@@ -9,12 +9,14 @@ import type { HostChannels } from "../channels";
 import type { ScenarioContext, ScenarioHandle } from "../scenarios";
 import {
   allComponents,
+  answerableRequests,
   answerRequest,
   guestAppInfo,
   HOME,
+  type HomeDataSet,
+  homePlatformFor,
   InternalJobStatus,
   KeepAliveStatus,
-  moduleRequests,
   ProtobufClipIconType,
   ProtobufDisableComponent,
   pushAppInfo,
@@ -38,6 +40,7 @@ import {
   SimulatedHomePlatform,
   sampleAppInfo,
   sampleCameras,
+  sampleHomeDataSet,
   sampleMetadata,
   samplePicture,
   samplePresets,
@@ -63,7 +66,12 @@ function schedulerOf(context: HomeScenarioContext | undefined): Scheduler {
  * "requestHomeScreenInfo" by pushing the full data set. A module whose home screen has not
  * been built yet has no Home handler; with a scheduler the host tries again a few times.
  */
-export async function homeHandshake(host: HostChannels, scheduler?: Scheduler): Promise<undefined> {
+export async function homeHandshake(
+  host: HostChannels,
+  scheduler?: Scheduler,
+  options: HandshakeOptions = {},
+): Promise<undefined> {
+  const data = options.data ?? (() => sampleHomeDataSet);
   // One push of the data set at a time; a request that arrives meanwhile (the screen asks on
   // each rebuild, and again after "refresh") gets one more push once this one has ended.
   let pushing = false;
@@ -72,7 +80,7 @@ export async function homeHandshake(host: HostChannels, scheduler?: Scheduler): 
     try {
       do {
         askedAgain = false;
-        await pushHomeDataSet(host);
+        await pushHomeDataSet(host, data());
       } while (askedAgain);
     } finally {
       pushing = false;
@@ -87,10 +95,14 @@ export async function homeHandshake(host: HostChannels, scheduler?: Scheduler): 
     }
     return null;
   });
+  // The dashboard asks its questions once it is shown.
+  homePlatformFor(host);
   for (let attempt = 0; ; attempt++) {
     try {
-      await pushHomeNativeReady(host, true);
-      return undefined;
+      // Ready goes from false to true, so that a module that was ready already (a handshake
+      // after a "refresh" nobody answered) sees the change too and asks for the data again.
+      await pushHomeNativeReady(host, false);
+      break;
     } catch (error) {
       if (!(error instanceof MissingPluginException) || scheduler === undefined || attempt >= 40) {
         throw error;
@@ -98,6 +110,13 @@ export async function homeHandshake(host: HostChannels, scheduler?: Scheduler): 
       await new Promise<void>((resolve) => scheduler.setTimeout(resolve, 50));
     }
   }
+  await pushHomeNativeReady(host, true);
+  return undefined;
+}
+
+export interface HandshakeOptions {
+  /** The data set to push, read at each push; the sample data set unless given. */
+  readonly data?: () => HomeDataSet;
 }
 
 // --- upload queue -----------------------------------------------------------------------------
@@ -196,8 +215,8 @@ function clock(totalSeconds: number): string {
 // --- answers to every module request ----------------------------------------------------------
 
 /**
- * Answers every request of the module on the three home channels in one mode. "delayed"
- * answers true after `delayMs`.
+ * Answers the module's yes/no requests on the three home channels (`answerableRequests`) in one
+ * mode; its questions for data keep their answers. "delayed" answers true after `delayMs`.
  */
 export function answerHomeRequests(
   host: HostChannels,
@@ -205,7 +224,7 @@ export function answerHomeRequests(
   scheduler?: Scheduler,
   delayMs = 2000,
 ): void {
-  for (const [channel, methods] of Object.entries(moduleRequests)) {
+  for (const [channel, methods] of Object.entries(answerableRequests)) {
     for (const method of methods) {
       if (mode !== "delayed") {
         answerRequest(host, channel, method, mode);
@@ -243,7 +262,10 @@ function requestScenario(mode: RequestAnswerMode): HomeScenario {
 /** Name → scenario, in the order the control panel lists them. */
 export const homeScenarios: Readonly<Record<string, HomeScenario>> = Object.freeze({
   "Home: handshake": once((host, context) => homeHandshake(host, context?.scheduler)),
-  "Home: full data set now": once((host) => pushHomeDataSet(host)),
+  "Home: full data set now": once(async (host) => {
+    homePlatformFor(host);
+    await pushHomeDataSet(host);
+  }),
   "Home: camera via QR": cameraScenario("qr"),
   "Home: camera via Bluetooth": cameraScenario("bluetooth"),
   "Home: camera via remote": cameraScenario("remote"),

@@ -9,7 +9,9 @@ import {
   allComponents,
   CameraConnType,
   type CameraInit,
+  type HomeDataSet,
   homeHandshake,
+  homePlatformFor,
   InternalJobStatus,
   ProtobufClipIconType,
   ProtobufDisableComponent,
@@ -34,6 +36,7 @@ import {
   ServiceType,
   SimulatedHomePlatform,
   sampleCameras,
+  sampleHomeDataSet,
   sampleMetadata,
   samplePresets,
   sampleStoryStatuses,
@@ -102,19 +105,31 @@ export class HomePanelModel {
     isCompleted: false,
   };
   clip = 1;
-  private platformInstance: SimulatedHomePlatform | null = null;
 
   constructor(readonly host: HostChannels) {}
 
   /** The home_platform host; made (and its answers set) on first use. */
   get platform(): SimulatedHomePlatform {
-    this.platformInstance ??= new SimulatedHomePlatform(this.host);
-    return this.platformInstance;
+    return homePlatformFor(this.host);
   }
 
   /** A fresh home_platform host with these settings, answering the next questions. */
   resetPlatform(initial: ConstructorParameters<typeof SimulatedHomePlatform>[1] = {}): void {
-    this.platformInstance = new SimulatedHomePlatform(this.host, initial);
+    new SimulatedHomePlatform(this.host, initial);
+  }
+
+  /**
+   * The full data set as a host sends it, with the panel's app info taken from it, so that
+   * a later change of one field does not bring back an older one ("import mode").
+   */
+  dataSet(): HomeDataSet {
+    this.appInfo = { ...sampleApp };
+    return { ...sampleHomeDataSet, appInfo: this.appInfo };
+  }
+
+  /** The handshake, answering each request with `dataSet()`. */
+  handshake(scheduler: Scheduler): Promise<undefined> {
+    return homeHandshake(this.host, scheduler, { data: () => this.dataSet() });
   }
 
   async sendJob(change: Partial<JobFields>, withPicture = true): Promise<void> {
@@ -151,7 +166,10 @@ type Step = (model: HomePanelModel, context: ScenarioContext) => Promise<unknown
 
 function step(run: Step): Scenario {
   return async (host, context) => {
-    await run(homePanelModel(host), context);
+    const result: unknown = await run(homePanelModel(host), context);
+    // One that keeps working (moving progress) hands its handle on, to be stopped.
+    const handle = result as Partial<ScenarioHandle> | null | undefined;
+    return typeof handle?.stop === "function" ? handle : undefined;
   };
 }
 
@@ -174,15 +192,30 @@ group("Start and readiness", {
     await simulatedHost.start({ entry: "main", route: "/home" });
     model.resetPlatform();
   },
-  "host ready (handshake)": (model, { scheduler }) => homeHandshake(model.host, scheduler),
+  "host ready (handshake)": (model, { scheduler }) => model.handshake(scheduler),
   "start /home and handshake": async (model, { simulatedHost, scheduler }) => {
     await simulatedHost.start({ entry: "main", route: "/home" });
     model.resetPlatform();
-    model.appInfo = { ...sampleApp };
-    await homeHandshake(model.host, scheduler);
+    await model.handshake(scheduler);
   },
-  "native ready only": (model) => pushHomeNativeReady(model.host, true),
-  "full data set now": (model) => pushHomeDataSet(model.host),
+  "start /home with a busy queue": async (model, { simulatedHost, scheduler }) => {
+    await simulatedHost.start({ entry: "main", route: "/home" });
+    model.resetPlatform();
+    await model.handshake(scheduler);
+    await pushStoryStatuses(model.host, sampleStoryStatuses);
+    await pushMetadata(model.host, sampleMetadata);
+    await model.sendJobs({});
+    await model.sendJob({});
+  },
+  "native ready only": (model) => {
+    // The dashboard asks the location and country questions once it is shown.
+    void model.platform;
+    return pushHomeNativeReady(model.host, true);
+  },
+  "full data set now": (model) => {
+    void model.platform;
+    return pushHomeDataSet(model.host, model.dataSet());
+  },
   refresh: (model) => pushRefresh(model.host),
 });
 

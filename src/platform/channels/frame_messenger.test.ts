@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "../../sources/utils/log";
 import { decodeBase64, encodeBase64 } from "./base64";
 import { MissingPluginException } from "./errors";
@@ -148,9 +148,8 @@ describe("FrameMessenger frames", () => {
     const bad: unknown[] = [
       new ArrayBuffer(0),
       Uint8Array.of(2, 1, 0).buffer,
+      Uint8Array.of(1, 1, 0, 0).buffer,
       Uint8Array.of(9, 1, 0, 0, 0, 0).buffer,
-      Uint8Array.of(1, 1, 0, 0, 0).buffer,
-      Uint8Array.of(1, 1, 0, 0, 0, 9, 0, 0x61).buffer,
       "not base64 !!",
       toBase64(Uint8Array.of(1, 2).buffer),
       42,
@@ -158,9 +157,12 @@ describe("FrameMessenger frames", () => {
       { frame: true },
     ];
     for (const data of bad) port.deliver(data);
+    // Events that are no events at all.
+    port.onmessage?.(null as unknown as PortEvent);
+    port.onmessage?.(undefined as unknown as PortEvent);
     await flush();
     expect(port.sent).toHaveLength(1);
-    expect(warnings).toHaveLength(bad.length);
+    expect(warnings).toHaveLength(bad.length + 2);
     for (const line of warnings) expect(line).toContain("FrameMessenger: dropped a frame");
     // The waiting call and new messages still go through.
     port.deliver(replyFrame(1, Uint8Array.of(3)));
@@ -182,11 +184,82 @@ describe("FrameMessenger frames", () => {
     expect(warnings[0]).toContain("reply 77 answers no pending call");
   });
 
-  it('answers "no handler" to a message whose channel name is not UTF-8', () => {
+  // The sender of a message whose id can be read waits for that id: it always gets an answer.
+  const unreadable: Array<[string, number[]]> = [
+    ["cut after its id", [1, 4, 0, 0, 0]],
+    ["cut inside the name length", [1, 4, 0, 0, 0, 1]],
+    ["with a name length past the end", [1, 4, 0, 0, 0, 9, 0, 0x61]],
+    ["with a channel name that is not UTF-8", [1, 4, 0, 0, 0, 1, 0, 0xff]],
+  ];
+
+  it.each(unreadable)('answers "no handler" to a message %s', async (_name, frame) => {
     const port = new ScriptedPort();
-    new FrameMessenger(port);
-    port.deliver(Uint8Array.of(1, 4, 0, 0, 0, 1, 0, 0xff).buffer);
-    expect(port.frames().map((frame) => Array.from(frame))).toEqual([[2, 4, 0, 0, 0]]);
+    const messenger = new FrameMessenger(port);
+    messenger.setMessageHandler("a", async () => Uint8Array.of(0, 0));
+    port.deliver(Uint8Array.from(frame).buffer);
+    port.deliver(toBase64(Uint8Array.from(frame).buffer));
+    await flush();
+    expect(port.sent[0]).toBeInstanceOf(ArrayBuffer);
+    expect(port.sent[1]).toBe(toBase64(replyFrame(4, null)));
+    expect(port.frames().map((reply) => Array.from(reply))).toEqual([
+      [2, 4, 0, 0, 0],
+      [2, 4, 0, 0, 0],
+    ]);
+  });
+
+  it("reads a frame in a byte view that starts inside a larger buffer", async () => {
+    const port = new ScriptedPort();
+    const messenger = new FrameMessenger(port);
+    const received: Array<Uint8Array | null> = [];
+    messenger.setMessageHandler("ch", async (message) => {
+      received.push(message);
+      return Uint8Array.of(0, 1);
+    });
+    const pending = messenger.send("ch", null);
+    const inside = (frame: ArrayBuffer) => {
+      const buffer = new Uint8Array(frame.byteLength + 7).fill(0xee);
+      buffer.set(new Uint8Array(frame), 3);
+      return buffer.subarray(3, 3 + frame.byteLength);
+    };
+    port.deliver(inside(messageFrame(9, "ch", Uint8Array.of(5, 6))));
+    port.deliver(inside(replyFrame(1, Uint8Array.of(7))));
+    await expect(pending).resolves.toEqual(Uint8Array.of(7));
+    await flush();
+    expect(received).toEqual([Uint8Array.of(5, 6)]);
+    expect(Array.from(port.frames()[1]!)).toEqual([2, 9, 0, 0, 0, 0, 1]);
+  });
+
+  it("wraps message ids past 2^32 - 1 to 1 and skips ids still waiting", async () => {
+    const port = new ScriptedPort();
+    const messenger = new FrameMessenger(port);
+    const waiting = messenger.send("ch", null);
+    // Where the counter stands after four billion messages.
+    (messenger as unknown as { nextId: number }).nextId = 0xfffffffe;
+    void messenger.send("ch", null);
+    void messenger.send("ch", null);
+    const afterWrap = messenger.send("ch", null);
+    const ids = port.frames().map((frame) => new DataView(frame.buffer).getUint32(1, true));
+    expect(ids).toEqual([1, 0xfffffffe, 0xffffffff, 2]);
+    port.deliver(replyFrame(2, Uint8Array.of(2)));
+    port.deliver(replyFrame(1, Uint8Array.of(1)));
+    await expect(afterWrap).resolves.toEqual(Uint8Array.of(2));
+    await expect(waiting).resolves.toEqual(Uint8Array.of(1));
+  });
+
+  it("rejects a send whose post fails and drops a later reply to its id", async () => {
+    const port = new ScriptedPort();
+    const messenger = new FrameMessenger(port);
+    const failing = vi.spyOn(port, "postMessage").mockImplementationOnce(() => {
+      throw new Error("port is gone");
+    });
+    await expect(messenger.send("ch", null)).rejects.toThrow("port is gone");
+    failing.mockRestore();
+    port.deliver(replyFrame(1, Uint8Array.of(1)));
+    expect(warnings).toEqual([expect.stringContaining("reply 1 answers no pending call")]);
+    // The id is free again and the next call works.
+    const next = messenger.send("ch", null);
+    port.deliver(replyFrame(new DataView(port.frames()[0]!.buffer).getUint32(1, true), null));
+    await expect(next).resolves.toBeNull();
   });
 
   it("ignores frames from another port", async () => {
@@ -213,6 +286,19 @@ describe("FrameMessenger frames", () => {
     await expect(pending).rejects.toThrow("closed");
     expect(port.onmessage).toBeNull();
     await expect(messenger.send("ch", null)).rejects.toThrow("closed");
+  });
+
+  it("posts no reply for a handler that finishes after close", async () => {
+    const port = new ScriptedPort();
+    const messenger = new FrameMessenger(port);
+    let finish!: (reply: Uint8Array) => void;
+    messenger.setMessageHandler("ch", () => new Promise((resolve) => (finish = resolve)));
+    port.deliver(messageFrame(3, "ch", null));
+    await flush();
+    messenger.close();
+    finish(Uint8Array.of(0, 0));
+    await flush();
+    expect(port.sent).toEqual([]);
   });
 });
 

@@ -113,8 +113,12 @@ export class FrameMessenger implements BinaryMessenger {
     this.port.postMessage(form === "base64" ? encodeBase64(frame) : frame.buffer);
   }
 
-  private receive(event: PortEvent): void {
+  private receive(event: PortEvent | null | undefined): void {
     if (this.closed) return;
+    if (event === null || event === undefined) {
+      drop("an event without data");
+      return;
+    }
     // Frames come from our port only; the injected bridge gives events without a target.
     const source = event.currentTarget ?? event.target;
     if (source !== undefined && source !== null && source !== this.port) {
@@ -165,23 +169,23 @@ export class FrameMessenger implements BinaryMessenger {
       drop(`unknown frame kind ${kind}`);
       return;
     }
+    // From here on the sender waits for this id: a message that cannot be read is answered
+    // "no handler", so it never waits forever.
     if (frame.length < HEADER + 2) {
-      drop(`truncated message ${id}`);
+      this.refuse(id, `truncated message ${id}`, form);
       return;
     }
     const nameLength = view.getUint16(HEADER, true);
     const payloadStart = HEADER + 2 + nameLength;
     if (payloadStart > frame.length) {
-      drop(`truncated channel name in message ${id}`);
+      this.refuse(id, `truncated channel name in message ${id}`, form);
       return;
     }
     let channel: string;
     try {
       channel = nameDecoder.decode(frame.subarray(HEADER + 2, payloadStart));
     } catch {
-      // The sender waits for this id: tell it nobody handles such a channel.
-      drop(`channel name of message ${id} is not UTF-8`);
-      this.postReply(id, null, form);
+      this.refuse(id, `channel name of message ${id} is not UTF-8`, form);
       return;
     }
     // Speak the form the other side speaks.
@@ -207,6 +211,11 @@ export class FrameMessenger implements BinaryMessenger {
       }
     }
     if (!this.closed) this.postReply(id, reply, form);
+  }
+
+  private refuse(id: number, reason: string, form: FrameForm): void {
+    drop(reason);
+    this.postReply(id, null, form);
   }
 
   private postReply(id: number, reply: Uint8Array | null, form: FrameForm): void {

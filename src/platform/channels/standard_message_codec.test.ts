@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { FormatError, PlatformException } from "./errors";
-import { Float64, StandardMessageCodec, StandardMethodCodec } from "./standard_message_codec";
+import {
+  Float64,
+  MAX_NESTING,
+  StandardMessageCodec,
+  StandardMethodCodec,
+} from "./standard_message_codec";
 
 const codec = StandardMessageCodec;
 
@@ -258,6 +263,41 @@ describe("StandardMessageCodec refuses", () => {
     const deep = new Uint8Array(depth * 2 + 1);
     for (let i = 0; i < depth; i++) deep.set([0x0c, 0x01], i * 2);
     expect(() => codec.decodeMessage(deep)).toThrow(FormatError);
+  });
+
+  /** `levels` lists (or maps with a null key) inside one another around a null. */
+  function nested(levels: number, kind: "list" | "map"): Uint8Array {
+    const head = kind === "list" ? [0x0c, 0x01] : [0x0d, 0x01, 0x00];
+    const out = new Uint8Array(levels * head.length + 1);
+    for (let i = 0; i < levels; i++) out.set(head, i * head.length);
+    return out;
+  }
+
+  it.each(["list", "map"] as const)("nests a %s up to 1,000 levels deep, not one more", (kind) => {
+    let value = codec.decodeMessage(nested(MAX_NESTING, kind));
+    for (let level = 0; level < MAX_NESTING; level++) {
+      value =
+        kind === "list" ? (value as unknown[])[0] : (value as Map<unknown, unknown>).get(null);
+    }
+    expect(value).toBeNull();
+    expect(() => codec.decodeMessage(nested(MAX_NESTING + 1, kind))).toThrow(
+      /nested deeper than 1000/,
+    );
+  });
+
+  it("refuses lists that each declare the rest of the message without reserving it", () => {
+    // Each level claims as many elements as the bytes after it could hold: 900 levels under
+    // the nesting limit, then a bad type byte and a megabyte of padding.
+    const levels = 900;
+    const message = new Uint8Array(levels * 6 + 1 + (1 << 20));
+    const view = new DataView(message.buffer);
+    for (let i = 0; i < levels; i++) {
+      message[i * 6] = 0x0c;
+      message[i * 6 + 1] = 0xff;
+      view.setUint32(i * 6 + 2, message.length - (i + 1) * 6, true);
+    }
+    message[levels * 6] = 0x0f;
+    expect(() => codec.decodeMessage(message)).toThrow(FormatError);
   });
 
   const unencodable: Array<[string, unknown, ErrorConstructor]> = [

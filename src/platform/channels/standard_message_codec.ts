@@ -58,6 +58,9 @@ const SAFE_HIGH_WORD = 0x200000;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 const SHORT_STRING = 48;
+// Lists and maps inside one another deeper than this are refused: far beyond any real payload,
+// and well within the call stack of every engine.
+export const MAX_NESTING = 1000;
 const textEncoder = new TextEncoder();
 // A leading U+FEFF is content, not a byte-order mark to strip.
 const textDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -439,6 +442,12 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
   return text;
 }
 
+function tooDeep(at: number): FormatError {
+  return new FormatError(
+    `Message corrupted: lists and maps nested deeper than ${MAX_NESTING} at offset ${at}`,
+  );
+}
+
 function invalidUtf8(at: number): FormatError {
   return new FormatError(`Message corrupted: invalid UTF-8 in a string at offset ${at}`);
 }
@@ -465,7 +474,7 @@ function readTypedList(
   }
 }
 
-function readValue(buffer: ReadBuffer): unknown {
+function readValue(buffer: ReadBuffer, depth = 0): unknown {
   const at = buffer.position;
   const type = buffer.getUint8("a value");
   switch (type) {
@@ -515,19 +524,23 @@ function readValue(buffer: ReadBuffer): unknown {
       return readTypedList(buffer, type);
     case T_LIST: {
       const count = buffer.getSize();
-      // Every element takes at least one byte: a size beyond that is refused before allocating.
+      // Every element takes at least one byte: a size beyond that is refused at once.
       buffer.need(count, "a list");
-      const list: unknown[] = new Array(count);
-      for (let i = 0; i < count; i++) list[i] = readValue(buffer);
+      if (depth >= MAX_NESTING) throw tooDeep(at);
+      // Grown as elements are read, never reserved from the size: lists inside lists that each
+      // declare what the rest of the message could hold would otherwise reserve it at every level.
+      const list: unknown[] = [];
+      for (let i = 0; i < count; i++) list.push(readValue(buffer, depth + 1));
       return list;
     }
     case T_MAP: {
       const count = buffer.getSize();
       buffer.need(count * 2, "a map");
+      if (depth >= MAX_NESTING) throw tooDeep(at);
       const map = new Map<unknown, unknown>();
       for (let i = 0; i < count; i++) {
-        const key = readValue(buffer);
-        map.set(key, readValue(buffer));
+        const key = readValue(buffer, depth + 1);
+        map.set(key, readValue(buffer, depth + 1));
       }
       return map;
     }
