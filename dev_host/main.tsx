@@ -11,7 +11,8 @@ import { CallLog } from "./call_log";
 import { answerReverseGeocode } from "./geocoding/offline_geocoder";
 import "./home/register_scenarios";
 import "./player/register";
-import "./signin_endpoint";
+import { SigninEndpointPanel } from "./signin_endpoint";
+import { SignInSelectPanel } from "./signin_select";
 import "./signin_select/register_scenarios";
 import { HomePanel } from "./home_panel";
 import { ScenarioList } from "./scenario_list";
@@ -301,6 +302,8 @@ function HostPage() {
         <EnvironmentControls />
         <ScenarioList host={host} />
         <HomePanel host={host} />
+        <SignInSelectPanel host={host} />
+        <SigninEndpointPanel host={host} />
         <CallLog host={host} />
       </div>
     </div>

@@ -18,6 +18,7 @@ import {
   HostChannels,
   noHandler,
 } from "./channels";
+import { hostFileBaseUrl } from "./file_server/file_server_control";
 import { HostBridge } from "./host_bridge";
 import { type ScenarioHandle, scenarios } from "./scenarios";
 
@@ -219,6 +220,7 @@ export class SimulatedHost {
     const instance = entryPoint({
       ...(this.currentRoute === null ? {} : { initialRoute: this.currentRoute }),
       environment: this.environmentMessage(),
+      fileBaseUrl: hostFileBaseUrl(),
     });
     this.changed();
     return instance;
@@ -377,6 +379,7 @@ export class SimulatedHost {
     const answer: FramePortMessage = {
       type: FRAME_PORT_MESSAGE,
       environment: this.environmentMessage(),
+      fileBaseUrl: hostFileBaseUrl(),
     };
     page.postMessage(answer, window.location.origin, [channel.port2]);
     const waiter = this.connectWaiter;

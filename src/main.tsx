@@ -156,8 +156,13 @@ async function startFromPageQuery(): Promise<void> {
     entryPoint(route);
     return;
   }
-  const { port, environment } = await connectToParentHost();
-  entryPoint({ ...route, messenger: new FrameMessenger(port), environment });
+  const { port, environment, fileBaseUrl } = await connectToParentHost();
+  entryPoint({
+    ...route,
+    messenger: new FrameMessenger(port),
+    environment,
+    ...(fileBaseUrl === null ? {} : { fileBaseUrl }),
+  });
 }
 
 runDetached(startFromPageQuery);

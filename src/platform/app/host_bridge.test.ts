@@ -95,4 +95,14 @@ describe("connectToParentHost", () => {
     expect(result?.environment).toEqual({ locales: ["ja-JP"] });
     expect(removedOurs()).toBe(1);
   });
+
+  it.each([
+    ["a text", "http://127.0.0.1/__host_files", "http://127.0.0.1/__host_files"],
+    ["absent", undefined, null],
+    ["not a text", 42, null],
+  ])("takes the file base URL when it is %s", async (_name, fileBaseUrl, expected) => {
+    const settled = connectToParentHost();
+    answer({ data: { type: FRAME_PORT_MESSAGE, fileBaseUrl } });
+    expect((await settled).fileBaseUrl).toBe(expected);
+  });
 });

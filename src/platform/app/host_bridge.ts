@@ -59,8 +59,15 @@ export function rootElementOf(root: unknown): Element {
   return element;
 }
 
+export interface ParentHostConnection {
+  readonly port: MessagePort;
+  readonly environment: unknown;
+  /** Only a text counts; anything else is no file base URL. */
+  readonly fileBaseUrl: string | null;
+}
+
 /** Asks the parent page for a port to the host (see frame_handshake.ts). */
-export function connectToParentHost(): Promise<{ port: MessagePort; environment: unknown }> {
+export function connectToParentHost(): Promise<ParentHostConnection> {
   return new Promise((resolve) => {
     const origin = window.location.origin;
     const onMessage = (event: MessageEvent) => {
@@ -71,7 +78,12 @@ export function connectToParentHost(): Promise<{ port: MessagePort; environment:
       const port = event.ports[0];
       if (event.ports.length !== 1 || port === undefined) return;
       window.removeEventListener("message", onMessage);
-      resolve({ port, environment: (data as { environment?: unknown }).environment });
+      const { environment, fileBaseUrl } = data as { environment?: unknown; fileBaseUrl?: unknown };
+      resolve({
+        port,
+        environment,
+        fileBaseUrl: typeof fileBaseUrl === "string" ? fileBaseUrl : null,
+      });
     };
     window.addEventListener("message", onMessage);
     const hello: FrameConnectMessage = { type: FRAME_CONNECT_MESSAGE };
