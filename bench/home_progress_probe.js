@@ -4,7 +4,8 @@
 // reports its commits to (the one the React DevTools install).
 (() => {
   if (location.pathname !== "/index.html") return;
-  const record = { arrivals: [], widths: [], counting: false, renders: [] };
+  // paints: [time since the epoch, width] once the frame that shows a new width has painted.
+  const record = { arrivals: [], widths: [], paints: [], counting: false, renders: [] };
   window.benchProbe = record;
 
   const decoder = new TextDecoder();
@@ -42,13 +43,28 @@
     },
   });
 
+  // The frame callback runs just before the frame that shows the change is painted; a message
+  // posted from it is handled right after that paint.
+  const afterPaint = (callback) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        callback();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+
   const BAR = '[data-background-loading="homeCurrentUploadKey"] [data-progress-bar]';
   new MutationObserver((mutations) => {
     const at = performance.now();
     for (const mutation of mutations) {
       const target = mutation.target;
       if (target instanceof HTMLElement && target.matches(BAR)) {
-        record.widths.push([at, Number.parseFloat(target.style.width)]);
+        const width = Number.parseFloat(target.style.width);
+        record.widths.push([at, width]);
+        afterPaint(() => record.paints.push([performance.timeOrigin + performance.now(), width]));
       }
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });

@@ -64,16 +64,41 @@ function callsSince(page: Page, since: number): Promise<SeenCall[]> {
   );
 }
 
-/** Waits until the calls since `since` settle, then gives them. */
-async function settledCalls(page: Page, since: number): Promise<SeenCall[]> {
-  let seen = await callsSince(page, since);
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(100);
-    const now = await callsSince(page, since);
-    quiet = now.length === seen.length ? quiet + 1 : 0;
-    seen = now;
-  }
-  return seen;
+/** The calls since `since` as [channel, method, argument?] rows. */
+async function callRows(page: Page, since: number): Promise<unknown[][]> {
+  return (await callsSince(page, since)).map((call) => [
+    call.channel,
+    call.method,
+    ...(call.args === null ? [] : [call.args]),
+  ]);
+}
+
+/** The labels of texts placed directly in a row: never cut, in any language. */
+const plainRowLabels: Record<string, { signOut: string; disconnect: string }> = {
+  en: { signOut: "Sign Out", disconnect: "Disconnect" },
+  es: { signOut: "Sign Out", disconnect: "Desconectar" },
+  fr: { signOut: "Sign Out", disconnect: "Déconnecter" },
+  ja: { signOut: "サインアウト", disconnect: "切断" },
+  ko: { signOut: "로그아웃", disconnect: "연결 해제" },
+  zh: { signOut: "退出登录", disconnect: "断开连接" },
+};
+
+/** Elements the dashboard must show, each with a box inside the screen. */
+function missingViews(frame: Frame, selectors: readonly string[]): Promise<string[]> {
+  return frame.evaluate((list) => {
+    const page = document.documentElement.getBoundingClientRect();
+    return list.filter((selector) => {
+      const element = document.querySelector(selector);
+      if (element === null) return true;
+      const box = element.getBoundingClientRect();
+      return (
+        box.width === 0 ||
+        box.height === 0 ||
+        box.left < page.left - 0.5 ||
+        box.right > page.right + 0.5
+      );
+    });
+  }, selectors);
 }
 
 /** Texts that run out of their box, in the module's frame. */
@@ -111,19 +136,35 @@ async function box(frame: Frame, selector: string) {
 test.describe("home dashboard", () => {
   test("the handshake goes from the loading view to the dashboard", async ({ page }) => {
     await openHost(page);
+    const before = await mark(page);
     await run(page, "start /home, host not ready (loading)");
     const frame = moduleFrame(page);
     await frame.locator('[data-home-screen="loading"] [data-progress-icon]').waitFor();
-    const before = await mark(page);
-    await page.waitForTimeout(300);
-    expect(await callsSince(page, before)).toEqual([]);
 
     await run(page, "host ready (handshake)");
     await frame.locator('[data-home-screen="portrait"]').waitFor();
-    const asked = (await callsSince(page, before)).filter(
-      (call) => call.method === "requestHomeScreenInfo",
+    // The request that must come after the host is ready shows that none came before it.
+    const homeCalls = await page.evaluate(
+      ({ from, channel }) =>
+        window
+          .simulatedHost!.calls(channel)
+          .filter((call) => call.seq >= from)
+          .map((call) => ({
+            seq: call.seq,
+            direction: call.direction,
+            method: call.method,
+            args: call.args === true,
+          })),
+      { from: before, channel: HOME },
     );
+    const ready = homeCalls.find(
+      (call) => call.direction === "toModule" && call.method === "homeNativeReady" && call.args,
+    );
+    expect(ready).toBeDefined();
+    const asked = homeCalls.filter((call) => call.direction === "toHost");
     expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(asked.map((call) => call.method)).toEqual(asked.map(() => "requestHomeScreenInfo"));
+    expect(asked[0]!.seq).toBeGreaterThan(ready!.seq);
     await expect(frame.getByText("Lumora Kestova")).toBeVisible();
 
     // The host answers a request only once its last data set has gone out.
@@ -132,9 +173,17 @@ test.describe("home dashboard", () => {
         .simulatedHost!.calls()
         .some((call) => call.method === "updateTransferPreset" && call.answer.kind === "success"),
     );
+    // The loading view may last a single frame: the screen's new request is what shows it.
+    const refreshed = await mark(page);
     await run(page, "refresh");
-    await frame.locator('[data-home-screen="loading"]').waitFor();
     // The host still counts as ready, so the screen asks again and the dashboard returns.
+    await page.evaluate(
+      ({ channel, seq }) =>
+        window
+          .simulatedHost!.waitForCall(channel, "requestHomeScreenInfo", { since: seq })
+          .then(() => null),
+      { channel: HOME, seq: refreshed },
+    );
     await frame.locator('[data-home-screen="portrait"]').waitFor();
   });
 
@@ -175,14 +224,43 @@ test.describe("home dashboard", () => {
         }
         const bar = await box(frame, "[data-qva-app-bar]");
         expect(bar.height).toBeCloseTo(orientation === "portrait" ? 56 : 36, 0);
-        expect(await overflowingTexts(frame)).toEqual([]);
-        await page.waitForTimeout(2200);
+        // What the picture must show: every panel on screen and no text out of its box.
+        expect(
+          await missingViews(frame, [
+            "[data-qva-app-bar]",
+            "[data-app-info]",
+            "[data-home-upper]",
+            "[data-home-lower]",
+            "[data-cloud-select]",
+            ...(service === "guest" ? ["[data-sign-in-hint]"] : ["[data-jobs-info]"]),
+          ]),
+        ).toEqual([]);
+        await expect.poll(() => overflowingTexts(frame)).toEqual([]);
         await page.locator("#module-frame").screenshot({
           path: `test-results/home-${orientation}-${service.replace(" ", "-")}.png`,
         });
       });
     }
   }
+
+  test("fetches only the font subsets its texts need, and no woff fallback", async ({ page }) => {
+    const fonts: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.woff2?$/.test(path)) fonts.push(path.slice(path.lastIndexOf("/") + 1));
+    });
+    const frame = await startDashboard(page);
+    await run(page, "statuses and metadata with a current status", "presets shown");
+    await frame.locator("[data-cloud-select]").waitFor();
+    await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+    const fetched = [...new Set(fonts)].sort();
+    // English texts are all in the basic Latin subset; the extended one is never needed.
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(
+      fetched.every((file) => /^roboto-latin-\d+-normal\.woff2$/.test(file)),
+      fetched.join(),
+    ).toBe(true);
+  });
 
   test("hides the whole lower part for a country with all three flags clear", async ({ page }) => {
     const frame = await startDashboard(page);
@@ -197,20 +275,14 @@ test.describe("home dashboard", () => {
   test("a tap on each control sends exactly its call", async ({ page }) => {
     const frame = await startDashboard(page);
     await run(page, "statuses and metadata with a current status", "presets shown", "no camera");
+    // Each tap's calls are awaited; a stray call would show in the next tap's list.
     const expectTap = async (
       selector: string,
       expected: Array<[string, string, unknown?]>,
     ): Promise<void> => {
       const since = await mark(page);
       await frame.locator(selector).first().click();
-      const calls = await settledCalls(page, since);
-      expect(
-        calls.map((call) => [
-          call.channel,
-          call.method,
-          ...(call.args === null ? [] : [call.args]),
-        ]),
-      ).toEqual(expected);
+      await expect.poll(() => callRows(page, since)).toEqual(expected);
     };
     await expectTap("[data-camera-import] button", [[HOME_UI, "navigateToCameraConnectScreen"]]);
     await expectTap("[data-card-import] button", [[HOME_UI, "openSdCard"]]);
@@ -225,6 +297,8 @@ test.describe("home dashboard", () => {
       [HOME_PLATFORM, "requestLocationEnable", true],
     ]);
     await expectTap("[data-open-map]", [[HOME_PLATFORM, "requestLaunchUrl", "geo:35.6,139.7"]]);
+    // The last list is closed by one more tap whose call must come after it.
+    await expectTap("[data-cloud-select] button", [[HOME_UI, "selectCloud"]]);
   });
 
   test("a disabled component ignores taps", async ({ page }) => {
@@ -244,15 +318,12 @@ test.describe("home dashboard", () => {
     }
     await run(page, "camera via QR");
     await frame.locator("[data-disconnect] button").click({ force: true });
-    expect(await settledCalls(page, since)).toEqual([]);
     expect(await frame.locator("[data-dropdown-row]").count()).toBe(0);
-    // Enabled again, the same tap goes through.
+    // Enabled again, the same tap goes through; it comes after the ignored taps, so it is
+    // the only call since they were made.
     await run(page, "enable homeDisconnectButton");
-    const again = await mark(page);
     await frame.locator("[data-disconnect] button").click();
-    expect((await settledCalls(page, again)).map((call) => call.method)).toEqual([
-      "disconnectCamera",
-    ]);
+    await expect.poll(() => callRows(page, since)).toEqual([[HOME_UI, "disconnectCamera"]]);
   });
 
   test("the story-status dropdown opens, sends the choice and closes when the list scrolls", async ({
@@ -273,9 +344,9 @@ test.describe("home dashboard", () => {
     await rows.nth(2).click();
     await expect(rows).toHaveCount(0);
     await expect(field).toHaveText("Approved");
-    expect(await settledCalls(page, since)).toEqual([
-      { channel: HOME, method: "changeCurrentStoryStatus", args: "approved" },
-    ]);
+    await expect
+      .poll(() => callRows(page, since))
+      .toEqual([[HOME, "changeCurrentStoryStatus", "approved"]]);
 
     await field.click();
     await expect(rows).toHaveCount(4);
@@ -307,6 +378,42 @@ test.describe("home dashboard", () => {
     expect(empty.presets).toBeCloseTo(filled.presets, 0);
   });
 
+  test("in landscape the left half scrolls to its last line in every language", async ({
+    page,
+  }) => {
+    const frame = await startDashboard(page, "landscape");
+    await run(page, "sending on", "GPS low accuracy", "camera with long names", "long clip name");
+    await frame.locator("[data-open-map]").waitFor();
+    const scroller = frame.locator('[data-home-scroller="landscape-upper"]');
+    for (const tag of ["en", "es", "fr", "ja", "ko", "zh"]) {
+      await page.evaluate((t) => window.simulatedHost!.setEnvironment({ locales: [t] }), tag);
+      await expect(frame.locator("[data-qvafield-app]")).toHaveAttribute("lang", tag);
+      // The tiles are taller than the 390 high screen; the half scrolls instead of cutting.
+      await expect
+        .poll(() => scroller.evaluate((e) => e.scrollHeight - e.clientHeight), { message: tag })
+        .toBeGreaterThan(0);
+      await scroller.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+      });
+      const half = await box(frame, '[data-home-scroller="landscape-upper"]');
+      await expect
+        .poll(
+          async () => {
+            const link = await box(frame, "[data-open-map]");
+            return link.y + link.height <= half.y + half.height + 0.5 && link.y >= half.y;
+          },
+          { message: tag },
+        )
+        .toBe(true);
+      // The link can be tapped where it now shows.
+      const since = await mark(page);
+      await frame.locator("[data-open-map]").click();
+      await expect
+        .poll(() => callRows(page, since))
+        .toEqual([[HOME_PLATFORM, "requestLaunchUrl", "geo:35.6,139.7"]]);
+    }
+  });
+
   test("renders in all six languages with every text inside its box", async ({ page }) => {
     const frame = await startDashboard(page);
     await run(page, "statuses and metadata with a current status", "presets shown", "sending on");
@@ -319,8 +426,16 @@ test.describe("home dashboard", () => {
         await page.evaluate((t) => window.simulatedHost!.setEnvironment({ locales: [t] }), tag);
         await expect(frame.locator("[data-qvafield-app]")).toHaveAttribute("lang", tag);
         await frame.locator(`[data-home-screen="${orientation}"]`).waitFor();
-        await page.waitForTimeout(150);
-        expect(await overflowingTexts(frame), `${tag} ${orientation}`).toEqual([]);
+        const labels = plainRowLabels[tag]!;
+        await expect(frame.locator("[data-cloud-select] [data-text-widget]")).toHaveText(
+          labels.signOut,
+        );
+        await expect(
+          frame.locator("[data-disconnect] [data-plain-row-text] [data-text-widget]"),
+        ).toHaveText(labels.disconnect);
+        await expect
+          .poll(() => overflowingTexts(frame), { message: `${tag} ${orientation}` })
+          .toEqual([]);
         if (tag === "ja" || tag === "fr") {
           await page.locator("#module-frame").screenshot({
             path: `test-results/home-${orientation}-long-texts-${tag}.png`,

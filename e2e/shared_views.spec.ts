@@ -21,42 +21,19 @@ const field = (page: Page, sample: string) =>
   page.locator(`[data-dropdown-sample=${sample}] [data-dropdown-field]`);
 const list = (page: Page) => page.locator("[data-dropdown-list]");
 
-/** Records the list's height on every frame until it stops changing. */
-async function sampleListHeights(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const samples: Array<[number, number]> = [];
-    (window as unknown as { heights: typeof samples }).heights = samples;
-    const start = performance.now();
-    const step = () => {
-      const element = document.querySelector<HTMLElement>("[data-dropdown-list]");
-      samples.push([performance.now(), element?.getBoundingClientRect().height ?? -1]);
-      if (performance.now() - start < 700) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+/** Waits until the open list has its full height: its opening has run to its end. */
+async function waitForOpenList(page: Page): Promise<void> {
+  await expect(list(page)).toHaveCount(1);
+  await expect.poll(async () => Math.round((await box(list(page))).height)).toBe(124);
 }
 
 test.describe("CustomDropdown", () => {
-  test("opens 5 px below its field over 200 ms, and a choice closes it and is shown", async ({
-    page,
-  }) => {
+  // How long the opening takes is the fake-clock unit tests' business; here: where it ends.
+  test("opens 5 px below its field, and a choice closes it and is shown", async ({ page }) => {
     await open(page);
     const down = field(page, "down");
-    await sampleListHeights(page);
     await down.click();
-    await expect(list(page)).toHaveCount(1);
-    await page.waitForTimeout(750);
-    const samples = await page.evaluate(
-      () => (window as unknown as { heights: Array<[number, number]> }).heights,
-    );
-    const growing = samples.filter(([, h]) => h > 0 && h < 123.5);
-    const firstFull = samples.find(([, h]) => h >= 123.5);
-    const firstShown = samples.find(([, h]) => h > 0);
-    expect(growing.length).toBeGreaterThan(2);
-    expect(firstFull).toBeDefined();
-    const took = (firstFull?.[0] ?? 0) - (firstShown?.[0] ?? 0);
-    expect(took).toBeGreaterThan(120);
-    expect(took).toBeLessThan(320);
+    await waitForOpenList(page);
 
     const f = await box(down);
     const l = await box(list(page));
@@ -82,7 +59,7 @@ test.describe("CustomDropdown", () => {
     const top = f.y - frame.y;
     expect(top + f.height + 5).toBeGreaterThan(844 - 51 - 124);
     await down.click();
-    await page.waitForTimeout(300);
+    await waitForOpenList(page);
     const l = await box(list(page));
     expect(l.y + l.height).toBeCloseTo(f.y + f.height, 0);
   });
@@ -91,7 +68,7 @@ test.describe("CustomDropdown", () => {
     await open(page);
     const up = field(page, "up");
     await up.click();
-    await page.waitForTimeout(300);
+    await waitForOpenList(page);
     const f = await box(up);
     const l = await box(list(page));
     expect(l.y + l.height).toBeCloseTo(f.y - 5, 0);
@@ -105,16 +82,16 @@ test.describe("CustomDropdown", () => {
     // Forced: the fields say they are disabled, and a tap must still do nothing.
     await field(page, "disabled").click({ force: true });
     await field(page, "empty").click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(list(page)).toHaveCount(0);
-
+    // A tap on an enabled field comes after them: the one list that opens is that field's.
     await field(page, "down").click();
-    await expect(list(page)).toHaveCount(1);
+    await waitForOpenList(page);
+    const down = await box(field(page, "down"));
+    expect((await box(list(page))).y).toBeCloseTo(down.y + down.height + 5, 0);
     await page.locator("[data-gallery=text] h2").click();
     await expect(list(page)).toHaveCount(0);
 
     await field(page, "down").click();
-    await page.waitForTimeout(300);
+    await waitForOpenList(page);
     // Turn the screen without a tap, so that only the turn can close the list.
     await page.locator("[data-phone-frame]").evaluate((element: HTMLElement) => {
       element.style.width = "844px";
@@ -126,7 +103,7 @@ test.describe("CustomDropdown", () => {
   test("shows its scrollbar thumb and scrolls a long list", async ({ page }) => {
     await open(page);
     await field(page, "scrollbar").click();
-    await page.waitForTimeout(300);
+    await waitForOpenList(page);
     const thumb = page.locator("[data-dropdown-thumb]");
     await expect(thumb).toHaveCSS("background-color", "rgba(255, 255, 255, 0.5)");
     const before = await box(thumb);
@@ -227,17 +204,16 @@ test.describe("ConfirmDialog and EditTextDialog", () => {
   });
 });
 
-test("the snack bar's dots advance once a second", async ({ page }) => {
+// The dots' period is the fake-clock unit tests' business; here: what the bar shows in turn.
+test("the snack bar's dots count up to three and start again", async ({ page }) => {
   await open(page);
   await page.evaluate(() => {
-    const changes: Array<[number, string]> = [];
+    const changes: string[] = [];
     (window as unknown as { dots: typeof changes }).dots = changes;
     const record = () => {
       const text = document.querySelector("[data-snack-bar]")?.textContent ?? null;
       if (text === null) return;
-      if (changes.length === 0 || changes[changes.length - 1]?.[1] !== text) {
-        changes.push([performance.now(), text]);
-      }
+      if (changes.at(-1) !== text) changes.push(text);
     };
     new MutationObserver(record).observe(document.body, {
       subtree: true,
@@ -246,23 +222,12 @@ test("the snack bar's dots advance once a second", async ({ page }) => {
     });
   });
   await page.getByTestId("show-snack-bar").click();
-  await page.waitForTimeout(4600);
-  const changes = await page.evaluate(
-    () => (window as unknown as { dots: Array<[number, string]> }).dots,
-  );
   const message = "Importing clips from the card reader";
-  expect(changes.slice(0, 5).map(([, text]) => text)).toEqual([
-    message,
-    `${message}.`,
-    `${message}..`,
-    `${message}...`,
-    message,
-  ]);
-  for (let i = 1; i < 5; i++) {
-    const gap = (changes[i]?.[0] ?? 0) - (changes[i - 1]?.[0] ?? 0);
-    expect(gap).toBeGreaterThan(850);
-    expect(gap).toBeLessThan(1200);
-  }
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { dots: string[] }).dots.slice(0, 5)), {
+      timeout: 10_000,
+    })
+    .toEqual([message, `${message}.`, `${message}..`, `${message}...`, message]);
   await page.getByTestId("hide-snack-bar").click();
   await expect(page.locator("[data-snack-bar]")).toHaveCount(0);
 });
@@ -304,12 +269,68 @@ test("a second finger on a single-touch container is swallowed while the first i
   await context.close();
 });
 
-test("gallery screenshots in both orientations", async ({ page }) => {
+test("the gallery shows every view with its texts inside their boxes in both orientations", async ({
+  page,
+}) => {
+  const sections = [
+    "text",
+    "dropdown",
+    "dialogs",
+    "buttons",
+    "tiles",
+    "tabs",
+    "bars",
+    "loading",
+    "single-touch",
+    "dropdown-bottom",
+  ];
   for (const orientation of ["portrait", "landscape"] as const) {
     await open(page, orientation);
-    await page.waitForTimeout(300);
-    await page
-      .locator(`[data-phone-frame=${orientation}]`)
-      .screenshot({ path: `test-results/shared_views_gallery_${orientation}.png` });
+    const phone = page.locator(`[data-phone-frame=${orientation}]`);
+    // What the picture must show: every section, each with content, and no text that runs
+    // out of its box.
+    const empty = await page.evaluate(
+      (ids) =>
+        ids.filter((id) => {
+          const section = document.querySelector(`[data-gallery="${id}"]`);
+          return section === null || section.getBoundingClientRect().height < 40;
+        }),
+      sections,
+    );
+    expect(empty, orientation).toEqual([]);
+    const overflowing = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-phone-frame] [data-text-widget]")]
+        // A view with an overflow mode of "ellipsis" cuts its end on purpose.
+        .filter((element) => getComputedStyle(element).textOverflow !== "ellipsis")
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent),
+    );
+    expect(overflowing, orientation).toEqual([]);
+    await phone.screenshot({ path: `test-results/shared_views_gallery_${orientation}.png` });
   }
+});
+
+test("measures text with the canvas in the browser, in the bundled face", async ({ page }) => {
+  await open(page);
+  const widths = await page.evaluate(async (path) => {
+    const text = (await import(path)) as {
+      measureText(text: string, font: string): number;
+      fallbackMeasureText(text: string, font: string): number;
+    };
+    const font = "400 16px Roboto";
+    const context = document.createElement("canvas").getContext("2d")!;
+    context.font = font;
+    return {
+      narrow: text.measureText("iiiiiiiiii", font),
+      wide: text.measureText("MMMMMMMMMM", font),
+      canvas: context.measureText("MMMMMMMMMM").width,
+      fallback: text.fallbackMeasureText("MMMMMMMMMM", font),
+      bold: text.measureText("MMMMMMMMMM", "700 16px Roboto"),
+    };
+  }, "/src/platform/text/measure_text.ts");
+  // The fallback gives every Latin letter half an em; real glyphs differ.
+  expect(widths.wide).toBe(widths.canvas);
+  expect(widths.wide).not.toBe(widths.fallback);
+  expect(widths.narrow).toBeLessThan(widths.wide / 2);
+  expect(widths.bold).toBeGreaterThan(widths.wide);
 });

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { fallbackMeasureText, setTextMeasurer } from "./platform/text/measure_text";
 
 afterEach(() => {
   cleanup();
@@ -15,3 +16,6 @@ class TestPointerEvent extends MouseEvent {
 }
 const globals = globalThis as { PointerEvent?: unknown };
 globals.PointerEvent ??= TestPointerEvent;
+
+// jsdom has no canvas: every test measures text with the deterministic fallback widths.
+setTextMeasurer(fallbackMeasureText);

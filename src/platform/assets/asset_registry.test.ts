@@ -121,7 +121,9 @@ describe("asset registry", () => {
   it("registers the background images as real PNG files", () => {
     expect(allImageNames).toEqual(imageNames);
     for (const name of imageNames) {
-      expect(assetUrl(name)).toEqual(expect.any(String));
+      // The URL must lead to this very file, not merely be some text.
+      const path = new URL(assetUrl(name) ?? "", "http://module.test/").pathname;
+      expect(readFileSync(join(process.cwd(), path))).toEqual(readFileSync(fileOf(name)));
       const bytes = readFileSync(fileOf(name));
       expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     }

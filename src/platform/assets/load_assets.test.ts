@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { AssetLoadError } from "./asset_errors";
 import { vectorAsset } from "./asset_registry";
@@ -40,14 +42,18 @@ describe("loadString", () => {
     await expect(failure).rejects.toMatchObject({ cause: new Error("read failed") });
   });
 
-  it("reads the bundled licence texts and rejects other names", async () => {
+  it("reads every licence text file whole and rejects other names", async () => {
     await expect(loadString("assets/eula/NO_SUCH_EULA.txt")).rejects.toThrow(
       'Unable to load asset: "assets/eula/NO_SUCH_EULA.txt".',
     );
+    // Tests run from the project root; the registry must hold exactly the files there.
+    const files = readdirSync(join(process.cwd(), "assets/eula"))
+      .map((file) => `assets/eula/${file}`)
+      .sort();
+    expect(files).toContain("assets/eula/US_EULA.txt");
+    expect(allStringAssetNames).toEqual(files);
     for (const name of allStringAssetNames) {
-      const text = await loadString(name);
-      expect(typeof text).toBe("string");
-      expect(text).not.toMatch(/^\s*<!doctype html/i);
+      await expect(loadString(name)).resolves.toBe(readFileSync(join(process.cwd(), name), "utf8"));
     }
   });
 });

@@ -1,10 +1,6 @@
 // The bundled Roboto faces: measured widths are then the same on every device and in tests.
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-ext-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-ext-500.css";
-import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-ext-700.css";
+// Each face names its characters, so a page fetches only the subsets its texts use.
+import "./roboto_faces.css";
 
 /** The bundled face; CJK and other scripts fall back to the system's fonts. */
 export const bundledFontFamily = "Roboto";

@@ -32,8 +32,9 @@ function isWide(cluster: string): boolean {
 }
 
 /**
- * Deterministic widths for environments without a canvas (unit tests): half the font size
- * per character, a whole font size for wide East Asian characters and emoji.
+ * Deterministic widths without a canvas: half the font size per character, a whole font size
+ * for wide East Asian characters and emoji. Taken when no 2D context can be had; the unit
+ * tests install it with `setTextMeasurer`.
  */
 export const fallbackMeasureText: TextMeasurer = (text, font) => {
   const size = fontSizeOf(font);
@@ -44,16 +45,11 @@ export const fallbackMeasureText: TextMeasurer = (text, font) => {
 
 let context: CanvasRenderingContext2D | null | undefined;
 
+// Made on the first measurement, not at load: a measurer set before that never needs it.
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
-  // jsdom has no canvas and reports every attempt; take the fallback there.
-  const usable =
-    typeof document !== "undefined" &&
-    typeof navigator !== "undefined" &&
-    !navigator.userAgent.includes("jsdom");
-  context = usable ? document.createElement("canvas").getContext("2d") : null;
-  const fonts = usable ? (document.fonts as FontFaceSet | undefined) : undefined;
-  if (context !== null && fonts !== undefined) watchFontLoading(fonts);
+  context =
+    typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   return context;
 }
 
@@ -141,4 +137,6 @@ export function textMetricsGeneration(): number {
 }
 
 // Start fetching the bundled faces as soon as the module loads, not at the first measurement.
-canvasContext();
+const documentFonts =
+  typeof document === "undefined" ? undefined : (document.fonts as FontFaceSet | undefined);
+if (documentFonts !== undefined) watchFontLoading(documentFonts);

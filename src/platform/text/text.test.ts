@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { bundledFontWeights } from "./fonts";
 import { graphemes } from "./graphemes";
 import {
   fallbackMeasureText,
@@ -58,12 +61,6 @@ describe("fallback measure", () => {
     expect(fallbackMeasureText("abcd", "400 10px Roboto")).toBe(20);
     expect(fallbackMeasureText("日本語", "400 10px Roboto")).toBe(30);
     expect(fallbackMeasureText("e\u0301👍🏽", "400 10px Roboto")).toBe(15);
-  });
-
-  it("is what measureText gives under jsdom", () => {
-    expect(measureText("Sign in", "400 14px Roboto")).toBe(
-      fallbackMeasureText("Sign in", "400 14px Roboto"),
-    );
   });
 });
 
@@ -127,5 +124,33 @@ describe("measureText", () => {
     expect(measureText("x", "10px Roboto")).toBe(1);
     first();
     expect(measureText("x", "10px Roboto")).toBe(5);
+  });
+});
+
+describe("bundled font faces", () => {
+  // Tests run from the project root.
+  const css = readFileSync(join(process.cwd(), "src/platform/text/roboto_faces.css"), "utf8");
+  const faces = [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((match) => match[1] ?? "");
+
+  it("give every face a unicode-range and a woff2 source only", () => {
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) {
+      expect(face).toMatch(/unicode-range:\s*U\+[0-9A-F]/);
+      const sources = [...face.matchAll(/url\("?([^")]+)"?\)/g)].map((match) => match[1]);
+      expect(sources).toHaveLength(1);
+      expect(sources[0]).toMatch(/\.woff2$/);
+    }
+  });
+
+  it("cover the latin and latin-ext subsets in each bundled weight", () => {
+    const named = faces.map((face) => {
+      const file = /roboto-([a-z-]+)-(\d+)-normal\.woff2/.exec(face);
+      const weight = /font-weight:\s*(\d+)/.exec(face)?.[1];
+      expect(file?.[2]).toBe(weight);
+      return `${file?.[1]} ${weight}`;
+    });
+    expect(named.sort()).toEqual(
+      bundledFontWeights.flatMap((weight) => [`latin ${weight}`, `latin-ext ${weight}`]).sort(),
+    );
   });
 });

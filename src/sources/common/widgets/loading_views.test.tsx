@@ -1,7 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTextMeasurer } from "../../../platform/text";
-import { AnimationCircleProgressIcon } from "./animation_circle_progress_icon";
+import {
+  AnimationCircleProgressIcon,
+  progressTurnKeyframes,
+} from "./animation_circle_progress_icon";
 import { IndicatorLoadingAnimation } from "./indicator_loading_animation";
 import { LoadingBackgound } from "./loading_background";
 import { StrokedText } from "./stroked_text";
@@ -13,34 +16,33 @@ afterEach(() => {
   undo = null;
 });
 
-function turn(): number {
-  const icon = page().querySelector<HTMLElement>("[data-progress-icon]");
-  const match = /rotate\(([-\d.e]+)turn\)/.exec(icon?.style.transform ?? "");
-  return Number(match?.[1] ?? Number.NaN);
-}
-
 describe("AnimationCircleProgressIcon", () => {
-  it("keeps turning at one turn per duration, through the end of a turn and a rebuild", async () => {
-    const icon = <span>icon</span>;
-    const h = renderWithScope(<AnimationCircleProgressIcon durationMs={1000} icon={icon} />);
-    await h.advance(16);
-    await h.advance(496);
-    const mid = turn();
-    expect(mid).toBeGreaterThan(0.4);
-    expect(mid).toBeLessThan(0.6);
-    h.rerender(<AnimationCircleProgressIcon durationMs={1000} icon={icon} />);
-    await h.advance(48);
-    expect(turn()).toBeGreaterThan(mid);
-    // Across the end of the turn: the next frames are already in the next turn.
-    const samples: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      await h.advance(16);
-      samples.push(turn());
+  it("turns by one shared CSS animation, with no script per frame, through a rebuild", async () => {
+    const icons = (
+      <>
+        <AnimationCircleProgressIcon durationMs={1000} icon={<span>a</span>} />
+        <AnimationCircleProgressIcon durationMs={1000} icon={<span>b</span>} />
+      </>
+    );
+    const h = renderWithScope(icons);
+    const shown = () => [...page().querySelectorAll<HTMLElement>("[data-progress-icon]")];
+    const [first] = shown();
+    for (const icon of shown()) {
+      expect(icon.style.animation).toBe(`${progressTurnKeyframes} 1000ms steps(12) infinite`);
     }
-    const wrap = samples.findIndex((value, i) => i > 0 && value < (samples[i - 1] ?? 0));
-    expect(wrap).toBeGreaterThan(0);
-    expect(samples[wrap]).toBeLessThan(0.05);
-    expect(samples[wrap + 1]).toBeGreaterThan(samples[wrap] ?? 1);
+    const rules = [...page().ownerDocument.querySelectorAll("style")].filter((style) =>
+      style.textContent?.includes(`@keyframes ${progressTurnKeyframes}`),
+    );
+    expect(rules).toHaveLength(1);
+    expect(rules[0]?.textContent).toMatch(
+      /from \{ transform: rotate\(0turn\); \} to \{ transform: rotate\(1turn\); \}/,
+    );
+    await h.advance(500);
+    expect(h.scheduler.hasPendingFrame).toBe(false);
+    expect(h.scheduler.pendingTimerCount).toBe(0);
+    h.rerender(icons);
+    expect(shown()[0]).toBe(first);
+    expect(first?.style.animation).toBe(`${progressTurnKeyframes} 1000ms steps(12) infinite`);
   });
 
   it("is what the full-area loading view turns", () => {

@@ -9,6 +9,7 @@ import {
   pushRefresh,
   pushShowSnackBar,
 } from "../../../../dev_host/home";
+import { MissingPluginException } from "../../../platform/channels";
 import { useDropdownCloseNotifier } from "./components/dropdown_close_notifier";
 import { HomeScreen } from "./home_screen";
 import {
@@ -124,7 +125,11 @@ describe("dashboard", () => {
     expect(h.page.querySelector("[data-snack-bar]")?.textContent).toBe("Importing");
   });
 
-  it("counts a scroll start of either list on the close counter", async () => {
+  it.each([
+    ["portrait", PORTRAIT],
+    ["landscape", LANDSCAPE],
+    ["landscape-upper", LANDSCAPE],
+  ] as const)("counts a scroll start of the %s list on the close counter", async (name, page) => {
     let counter: { value: number } | null = null;
     function Probe() {
       counter = useDropdownCloseNotifier();
@@ -135,9 +140,10 @@ describe("dashboard", () => {
         <HomeScreen />
         <Probe />
       </>,
+      { page },
     );
     await pushReady(h);
-    const scroller = h.page.querySelector("[data-home-scroller]");
+    const scroller = h.page.querySelector(`[data-home-scroller="${name}"]`);
     expect(scroller).not.toBeNull();
     const before = counter!.value;
     fireEvent.scroll(scroller!);
@@ -151,7 +157,9 @@ describe("dashboard", () => {
   it("builds the HomeUI handler with the dashboard", async () => {
     h = renderHome(<HomeScreen />);
     await h.step(() => pushHomeNativeReady(h.host, true));
-    await expect(h.host.push(HOME_UI, "selectCloud")).rejects.toThrow();
+    await expect(h.host.push(HOME_UI, "selectCloud")).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
     await pushReady(h);
     await expect(h.host.push(HOME_UI, "selectCloud")).rejects.toThrow(
       "not implemented selectCloud",

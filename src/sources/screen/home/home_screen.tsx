@@ -172,11 +172,20 @@ export const _HomeLandscapeBody = function HomeLandscapeBody(): ReactElement {
           height: "100%",
         }}
       >
-        <div
-          data-home-half="upper"
-          style={{ flex: "1 1 0", minWidth: 0, height: "100%", overflow: "hidden" }}
-        >
-          <_HomeUpperBody />
+        {/* The left half scrolls like the right one whenever its tiles are taller than the
+            screen (long texts, the GPS tile), so that nothing lies out of reach below it. */}
+        <div data-home-half="upper" style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
+          <HomeScrollList
+            name="landscape-upper"
+            thumb="always"
+            clamping={false}
+            thumbThickness={scale.w(4)}
+            thumbRadius={2}
+            thumbColor={WHITE_50}
+            onScrollNotification={onScrollNotification}
+          >
+            <_HomeUpperBody />
+          </HomeScrollList>
         </div>
         <div data-home-half="lower" style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
           <HomeScrollList

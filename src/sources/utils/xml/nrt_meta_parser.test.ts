@@ -161,6 +161,16 @@ describe("NrtMetaParser change tables", () => {
     expect(parse(doc(change("0", "00000001"))).ltcChangeTable).toBeNull();
   });
 
+  it("reads a long table whole and in order", () => {
+    // Twenty thousand rows: a live element list read row by row is quadratic under jsdom.
+    const count = 20_000;
+    const changes = Array.from({ length: count }, (_, i) => change(String(i * 30), "00000001"));
+    const table = parse(tableDoc('tcFps="30"', changes.join(""))).ltcChangeTable;
+    expect(table?.changes).toHaveLength(count);
+    expect(table?.changes.at(-1)?.frameCount).toBe((count - 1) * 30);
+    expect(table?.changes.every((c, i) => c.frameCount === i * 30)).toBe(true);
+  });
+
   it("skips unreadable changes and keeps the rest in document order", () => {
     const changes = [
       change("0", "00000001"),

@@ -59,8 +59,27 @@ function parseDecimal(text: string | null): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+// NodeFilter.SHOW_ELEMENT.
+const SHOW_ELEMENT = 0x1;
+
+/**
+ * The descendants of `root` with this local name, in any namespace and in document order, as
+ * a plain array. Live collections (`getElementsByTagNameNS`) are walked again on each access
+ * by some DOM implementations, which makes a long table quadratic; one tree walk is linear.
+ */
+function elementsByLocalName(root: Document | Element, name: string, limit = Infinity): Element[] {
+  const found: Element[] = [];
+  const document = root.ownerDocument ?? (root as Document);
+  const walker = document.createTreeWalker(root, SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node !== null && found.length < limit; ) {
+    if ((node as Element).localName === name) found.push(node as Element);
+    node = walker.nextNode();
+  }
+  return found;
+}
+
 function firstByLocalName(root: Document | Element, name: string): Element | null {
-  return root.getElementsByTagNameNS("*", name)[0] ?? null;
+  return elementsByLocalName(root, name, 1)[0] ?? null;
 }
 
 const statusByWord = new Map<string, LtcChangeStatus>(
@@ -200,14 +219,8 @@ export class NrtMetaParser {
       isDropFrame = DROP_FRAME_RATES.some((rate) => Math.abs(videoFps - rate) < 0.01);
     }
     const changes: LtcChange[] = [];
-    const elements = document.getElementsByTagNameNS("*", "LtcChange");
-    for (let i = 0; i < elements.length; i++) {
-      const change = NrtMetaParser._parseLtcChange(
-        elements.item(i)!,
-        halfStep,
-        tcFpsText,
-        formatFps,
-      );
+    for (const element of elementsByLocalName(document, "LtcChange")) {
+      const change = NrtMetaParser._parseLtcChange(element, halfStep, tcFpsText, formatFps);
       if (change !== null) changes.push(change);
     }
     if (changes.length === 0) return null;
@@ -298,9 +311,7 @@ export class NrtMetaParser {
       }
     }
 
-    const groups = document.getElementsByTagNameNS("*", "Group");
-    for (let i = 0; i < groups.length; i++) {
-      const group = groups[i]!;
+    for (const group of elementsByLocalName(document, "Group")) {
       if (group.getAttribute("name") !== "ExifGPS") continue;
       const position = NrtMetaParser._parseGpsLocation(group);
       if (position !== null) {

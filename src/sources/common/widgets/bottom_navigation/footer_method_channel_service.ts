@@ -11,10 +11,9 @@ import {
 import { binaryMessengerProvider } from "../../../../platform/platform_providers";
 import { provider } from "../../../../platform/provider";
 import type { AnyRef } from "../../../../platform/provider/provider";
-import { valueText } from "../../../../platform/record";
 import { runDetached } from "../../../../platform/scheduler";
 import { BottomNavigationUIMethodName } from "../../../constants";
-import { Log } from "../../../utils/log";
+import { Log, logValue } from "../../../utils/log";
 import {
   FooterAppCloudType,
   FooterStatus,
@@ -92,7 +91,7 @@ export class FooterMethodChannelService {
     const tabs = [...ref.read(footerInteractionLauncherStatusProvider)];
     const member = M.init(call.method);
     const args = call.args;
-    Log.debug(`bottom navigation ${valueText(args)} ${member} `);
+    Log.debug(() => `bottom navigation ${logValue(args)} ${member} `);
 
     switch (member) {
       case M.showLauncherByCloudType: {

@@ -14,10 +14,10 @@ import { homeAppInfoProvider, screenLockModeProvider } from "../providers/home_n
 import { ServiceType } from "../providers/protobuf/home_protobuf";
 import { homeMethodChannelUIServiceProvider } from "../providers/service/home_method_channel_ui_service";
 import { useComponentDisabled } from "./component_state";
-import { FlexibleText } from "./flexible_text";
 import { freshKey } from "./fresh_key";
 import { LinearProgressIndicator } from "./linear_progress_indicator";
 import { oneDecimal } from "./one_decimal";
+import { PlainRowText } from "./plain_row_text";
 
 const appInfo = homeAppInfoProvider;
 
@@ -113,16 +113,13 @@ export function CloudSelect(): ReactElement {
               alignItems: "center",
               justifyContent: "center",
               width: "100%",
-              boxSizing: "border-box",
-              paddingLeft: 4,
-              paddingRight: 4,
             }}
           >
             <div data-cloud-select-icon={icon} style={{ flex: "none", display: "flex" }}>
               <SwitchIcon asset={icon} />
             </div>
             <div style={{ width: 2, flex: "none" }} />
-            <FlexibleText text={text} style={styles.body1} />
+            <PlainRowText text={text} style={styles.body1} />
           </div>
         }
         onTap={disabled ? null : () => service.openServer()}

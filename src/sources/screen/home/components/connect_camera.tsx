@@ -14,8 +14,8 @@ import { homeConnectedCameraProvider } from "../providers/home_notifiers";
 import { CameraConnType } from "../providers/protobuf/home_protobuf";
 import { homeMethodChannelUIServiceProvider } from "../providers/service/home_method_channel_ui_service";
 import { useComponentDisabled } from "./component_state";
-import { FlexibleText } from "./flexible_text";
 import { freshKey } from "./fresh_key";
+import { PlainRowText } from "./plain_row_text";
 
 const camera = homeConnectedCameraProvider;
 
@@ -158,7 +158,7 @@ export function Connected(): ReactElement {
               }}
             >
               <div style={{ display: "flex", justifyContent: "center", width: "100%" }}>
-                <FlexibleText text={texts.disconnect} style={styles.body3} textAlign="right" />
+                <PlainRowText text={texts.disconnect} style={styles.body3} textAlign="right" />
                 <span style={{ ...styles.body3, whiteSpace: "pre", flex: "none" }}>{" /"}</span>
               </div>
               <div style={{ height: scale.w(5), flex: "none" }} />

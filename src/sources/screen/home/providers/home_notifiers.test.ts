@@ -329,8 +329,16 @@ describe("current-job fade target", () => {
   });
 });
 
-it("the readiness observer's refresh leaves the observer's own notifier usable", () => {
+it("the readiness observer's refresh leaves the observer's own notifier usable", async () => {
   h.container.listen(homeReadyObserverProvider, null);
+  read(homeMethodChannelServiceProvider);
+  for (const [, push] of readinessPushes) await push(h.host);
+  expect(read(homeReadyObserverProvider)).toBe(true);
+  read(homeReadyObserverProvider.notifier).refresh();
+  expect(read(homeReadyObserverProvider)).toBe(false);
+  // The same notifier follows the data that arrives after the refresh.
+  for (const [, push] of readinessPushes) await push(h.host);
+  expect(read(homeReadyObserverProvider)).toBe(true);
   read(homeReadyObserverProvider.notifier).refresh();
   expect(read(homeReadyObserverProvider)).toBe(false);
 });

@@ -4,7 +4,10 @@ import { Country } from "../../../constants";
 import { homeCountryStateProvider } from "./home_country_state_notifier";
 import { type HomeHarness, settle, setUpHome } from "./home_test_support";
 import { geoNumberText, locationStateProvider } from "./location_state_notifier";
-import { homePlatformRepositoryProvider } from "./repository/home_platform_repository";
+import {
+  HomePlatformFormatError,
+  homePlatformRepositoryProvider,
+} from "./repository/home_platform_repository";
 import { GpsStatus, LocationCoordinates } from "./state/gps_status";
 import { HomeCountryState } from "./state/home_country_state";
 
@@ -52,6 +55,16 @@ describe("LocationStateNotifier loading", () => {
     });
     expect([state.coordinates?.latitude, state.coordinates?.longitude]).toEqual([35.6, 139.7]);
     expect(state.deviceInfo).toBe(h.container.read(homePlatformRepositoryProvider).deviceInfo);
+  });
+
+  it("starts every notifier from equal records that hash alike", () => {
+    new SimulatedHomePlatform(h.host);
+    const first = notifier().state;
+    h.container.invalidate(locationStateProvider);
+    const second = notifier().state;
+    expect(second).not.toBe(first);
+    expect(second.equals(first)).toBe(true);
+    expect(second.hashCode()).toBe(first.hashCode());
   });
 
   it("leaves the coordinates absent when the host answers null", async () => {
@@ -136,6 +149,26 @@ describe("LocationStateNotifier notifications", () => {
     expect(location()).toBe(before);
   });
 
+  it("refuse coordinates that are not finite, so the map opens the last real position", async () => {
+    await platform.setCoordinates({ latitude: 1.5, longitude: 2.5 });
+    const before = location();
+    for (const [latitude, longitude] of [
+      [Number.NaN, Number.NaN],
+      [Number.POSITIVE_INFINITY, 2.5],
+      [1.5, Number.NEGATIVE_INFINITY],
+    ]) {
+      const bad = new Map<string, unknown>([
+        ["latitude", latitude],
+        ["longitude", longitude],
+      ]);
+      await expect(h.host.push(HOME_PLATFORM, "notifyCoordinates", bad)).resolves.toBeNull();
+    }
+    expect(location()).toBe(before);
+    expect(h.failures).toHaveLength(3);
+    await notifier().launchLocationMap();
+    expect(platform.launchedUrls).toEqual(["geo:1.5,2.5"]);
+  });
+
   it("carry the same device object with its new flags", async () => {
     const info = location().deviceInfo;
     await platform.setDevice({ bluetoothEnable: false });
@@ -188,7 +221,7 @@ describe("LocationStateNotifier actions", () => {
     platform = new SimulatedHomePlatform(h.host);
     await watchLocation();
     h.host.answer(HOME_PLATFORM, "hasLocationPermission", null);
-    await expect(notifier().enableLocation(true)).rejects.toThrow();
+    await expect(notifier().enableLocation(true)).rejects.toBeInstanceOf(HomePlatformFormatError);
     expect(sent()).toEqual(["hasLocationPermission"]);
   });
 

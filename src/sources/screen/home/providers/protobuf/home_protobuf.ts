@@ -5,6 +5,7 @@ import {
   type DescMessage,
   fromBinary,
   type MessageShape,
+  ScalarType,
 } from "@bufbuild/protobuf";
 import type { GenEnum } from "@bufbuild/protobuf/codegenv2";
 // The strict wire pass is the player's; both schemas need the same guarantees.
@@ -22,7 +23,8 @@ export class HomeProtobufDecodeError extends Error {
  * that is not a well-formed encoding (truncated, a length past its end, a wrong wire type for
  * a declared field) throws. Unknown tags and enumeration values that are no member are set
  * aside, so those fields read as their defaults; a sub-message the buffer did not carry reads
- * as an empty one.
+ * as an empty one. A double that is NaN or infinite is no amount, share or size the dashboard
+ * can show or send back, so it fails the decoding like a field of the wrong type.
  */
 export function decodeHomeMessage<Desc extends DescMessage>(
   schema: Desc,
@@ -35,10 +37,29 @@ export function decodeHomeMessage<Desc extends DescMessage>(
   }
   try {
     checkWireFormat(schema, bytes);
-    return withEmptySubMessages(schema, fromBinary(schema, bytes));
+    const message = fromBinary(schema, bytes);
+    checkFiniteNumbers(schema, message);
+    return withEmptySubMessages(schema, message);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new HomeProtobufDecodeError(`${schema.name}: ${reason}`);
+  }
+}
+
+function checkFiniteNumbers(schema: DescMessage, message: object): void {
+  const fields = message as Record<string, unknown>;
+  for (const field of schema.fields) {
+    const value = fields[field.localName];
+    if (field.fieldKind === "message" && typeof value === "object" && value !== null) {
+      checkFiniteNumbers(field.message, value);
+    } else if (
+      field.fieldKind === "scalar" &&
+      (field.scalar === ScalarType.DOUBLE || field.scalar === ScalarType.FLOAT) &&
+      typeof value === "number" &&
+      !Number.isFinite(value)
+    ) {
+      throw new RangeError(`${field.name} is ${value}, not a finite number`);
+    }
   }
 }
 
@@ -88,10 +109,12 @@ export function protobufEnumName<E extends number>(schema: GenEnum<E>, value: E)
   return tablesOf(schema as unknown as DescEnum).names.get(value) ?? String(value);
 }
 
-/** A member's text form in records and log lines: "EnumName.member". */
+/**
+ * A member's text form in records and log lines: its bare name ("executing"), as protobuf
+ * enumerations print; a value that is no member shows as its number.
+ */
 export function protobufEnumText<E extends number>(schema: GenEnum<E>, value: E): string {
-  const name = tablesOf(schema as unknown as DescEnum).names.get(value);
-  return name === undefined ? String(value) : `${(schema as unknown as DescEnum).name}.${name}`;
+  return tablesOf(schema as unknown as DescEnum).names.get(value) ?? String(value);
 }
 
 function kindOf(value: unknown): string {

@@ -11,7 +11,10 @@ import {
   type MobileDeviceListener,
 } from "../service/home_service";
 import { ArgumentError, GpsStatus, type LocationCoordinates } from "../state/gps_status";
-import { homePlatformRepositoryProvider } from "./home_platform_repository";
+import {
+  HomePlatformFormatError,
+  homePlatformRepositoryProvider,
+} from "./home_platform_repository";
 
 /** Records what the service passes on, as the location notifier would receive it. */
 class RecordingListener implements LocationListener, MobileDeviceListener {
@@ -93,6 +96,9 @@ describe("home_platform notifications", () => {
     ["notifyCoordinates", map({ latitude: 35.6 })],
     ["notifyCoordinates", map({ latitude: "35.6", longitude: 1.5 })],
     ["notifyCoordinates", [35.6, 139.7]],
+    ["notifyCoordinates", map({ latitude: Number.NaN, longitude: Number.NaN })],
+    ["notifyCoordinates", map({ latitude: 35.6, longitude: Number.NEGATIVE_INFINITY })],
+    ["notifyGpsStatus", Number.NaN],
     ["notifyGpsStatus", 0],
     ["notifyGpsStatus", 6],
     ["notifyGpsStatus", "1"],
@@ -194,7 +200,7 @@ describe("home_platform queries", () => {
       await expect(ask[method]()).resolves.toBe(true);
       for (const bad of [null, 1, "true"]) {
         h.host.answer(HOME_PLATFORM, method, bad);
-        await expect(ask[method]()).rejects.toThrow();
+        await expect(ask[method]()).rejects.toBeInstanceOf(HomePlatformFormatError);
       }
       expect(h.host.calls(HOME_PLATFORM).every((call) => call.args === null)).toBe(true);
     },
@@ -218,9 +224,15 @@ describe("home_platform queries", () => {
     await expect(service.getGpsStatus()).resolves.toBe(status);
   });
 
-  it.each([0, 6, "1", null])("getGpsStatus refuses %s", async (answer) => {
+  it.each([
+    [0, ArgumentError],
+    [6, ArgumentError],
+    ["1", HomePlatformFormatError],
+    [null, HomePlatformFormatError],
+    [Number.NaN, HomePlatformFormatError],
+  ])("getGpsStatus refuses %s", async (answer, error) => {
     h.host.answer(HOME_PLATFORM, "getGpsStatus", answer);
-    await expect(service.getGpsStatus()).rejects.toThrow();
+    await expect(service.getGpsStatus()).rejects.toBeInstanceOf(error);
   });
 
   it("getCoordinates converts the map, keeps null and refuses anything else", async () => {
@@ -229,9 +241,16 @@ describe("home_platform queries", () => {
     expect([origin?.latitude, origin?.longitude]).toEqual([0, 0]);
     h.host.answer(HOME_PLATFORM, "getCoordinates", null);
     await expect(service.getCoordinates()).resolves.toBeNull();
-    for (const bad of [[1, 2], map({ longitude: 1.5 }), map({ latitude: true, longitude: 1.5 })]) {
+    for (const bad of [
+      [1, 2],
+      map({ longitude: 1.5 }),
+      map({ latitude: true, longitude: 1.5 }),
+      map({ latitude: Number.NaN, longitude: Number.NaN }),
+      map({ latitude: 35.6, longitude: Number.POSITIVE_INFINITY }),
+      map({ latitude: Number.NEGATIVE_INFINITY, longitude: 139.7 }),
+    ]) {
       h.host.answer(HOME_PLATFORM, "getCoordinates", bad);
-      await expect(service.getCoordinates()).rejects.toThrow();
+      await expect(service.getCoordinates()).rejects.toBeInstanceOf(HomePlatformFormatError);
     }
   });
 
@@ -244,10 +263,10 @@ describe("home_platform queries", () => {
       "getDeviceState",
       map({ bluetoothEnable: true, locationPermission: 1 }),
     );
-    await expect(service.getDeviceState()).rejects.toThrow();
+    await expect(service.getDeviceState()).rejects.toBeInstanceOf(HomePlatformFormatError);
     expect(String(info)).toBe(flags(true, true, false));
     h.host.answer(HOME_PLATFORM, "getDeviceState", "on");
-    await expect(service.getDeviceState()).rejects.toThrow();
+    await expect(service.getDeviceState()).rejects.toBeInstanceOf(HomePlatformFormatError);
     h.host.answer(HOME_PLATFORM, "getDeviceState", null);
     await expect(service.getDeviceState()).resolves.toBe(info);
     expect(String(info)).toBe(flags(false, false, false));
@@ -263,10 +282,13 @@ describe("home_platform queries", () => {
     await expect(service.getCountry()).resolves.toBe(country);
   });
 
-  it.each([null, "30", 3.5])("getCountry refuses %s", async (answer) => {
-    h.host.answer(HOME_PLATFORM, "getCountry", answer);
-    await expect(service.getCountry()).rejects.toThrow();
-  });
+  it.each([null, "30", 3.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    "getCountry refuses %s",
+    async (answer) => {
+      h.host.answer(HOME_PLATFORM, "getCountry", answer);
+      await expect(service.getCountry()).rejects.toBeInstanceOf(HomePlatformFormatError);
+    },
+  );
 
   it("passes the host's error and a missing handler on to the caller", async () => {
     h.host.answer(HOME_PLATFORM, "isSupportLocation", new PlatformException("denied", "no"));

@@ -87,15 +87,17 @@ function requireMapOrNull(what: string, value: unknown): Map<unknown, unknown> |
 
 function requireDouble(key: string, map: Map<unknown, unknown>): number {
   // The channel codec gives doubles and integers alike as numbers, so a whole double (0.0)
-  // cannot be told from an integer here; any number is taken.
+  // cannot be told from an integer here; any finite number is taken. NaN and the infinities
+  // are no position: they would reach the tile and go back to the host in a geo URL.
   const value = map.get(key);
-  if (typeof value !== "number") {
-    throw new HomePlatformFormatError(`coordinates: "${key}" is ${describe(value)}, not a double`);
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    const shown = typeof value === "number" ? String(value) : describe(value);
+    throw new HomePlatformFormatError(`coordinates: "${key}" is ${shown}, not a finite double`);
   }
   return value;
 }
 
-/** Coordinates from the host's map; null stays null. Both values must be present numbers. */
+/** Coordinates from the host's map; null stays null. Both values must be finite numbers. */
 export function createCoordinates(value: unknown): LocationCoordinates | null {
   const map = requireMapOrNull("coordinates", value);
   if (map === null) return null;

@@ -54,7 +54,7 @@ import {
   defaultUploadBarColor,
   errorUploadBarColor,
 } from "../state/home_state";
-import { homeMethodChannelServiceProvider } from "./home_method_channel_service";
+import { HomeArgumentError, homeMethodChannelServiceProvider } from "./home_method_channel_service";
 
 let h: HomeHarness;
 
@@ -214,9 +214,7 @@ describe("the Home handler", () => {
         state: InternalJobStatus.executing,
       });
       expect(currentBar().value).toBe(0.4);
-      expect(h.lines).toContain(
-        "[Debug Log] --> Recieve update job with argument InternalJobStatus.executing",
-      );
+      expect(h.lines).toContain("[Debug Log] --> Recieve update job with argument executing");
     });
 
     it("resets the job and its bar on bytes that are not a job", async () => {
@@ -407,8 +405,10 @@ describe("the Home handler", () => {
     });
   });
 
-  it("stopScreenLockMode keeps the lock flag false", async () => {
-    await h.host.push(HOME, "stopScreenLockMode");
+  it("stopScreenLockMode clears the lock flag", async () => {
+    // Nothing in the module sets the flag; set it here so that clearing it shows.
+    h.container.read(screenLockModeProvider.notifier).state = true;
+    await expect(h.host.push(HOME, "stopScreenLockMode")).resolves.toBeNull();
     expect(read(screenLockModeProvider)).toBe(false);
   });
 
@@ -495,7 +495,11 @@ describe("the module's Home calls", () => {
     ["an error", new PlatformException("denied", "no")],
   ])("switchAutoUpload fails on %s", async (_name, answer) => {
     h.host.answer(HOME, "changeAutoUpload", answer);
-    await expect(read(homeMethodChannelServiceProvider).switchAutoUpload(true)).rejects.toThrow();
+    await expect(
+      read(homeMethodChannelServiceProvider).switchAutoUpload(true),
+    ).rejects.toBeInstanceOf(
+      answer instanceof PlatformException ? PlatformException : HomeArgumentError,
+    );
   });
 
   it("changeStoryStatus sends the status's value and requestHomeScreenInfo sends nothing", async () => {
@@ -520,4 +524,44 @@ describe("the module's Home calls", () => {
       "assets/Svg/ic_chunk.svg.vec",
     ]);
   });
+});
+
+describe("numbers that are not finite", () => {
+  const { NaN: nan, POSITIVE_INFINITY: inf, NEGATIVE_INFINITY: minusInf } = Number;
+
+  it.each([
+    ["useStorage", { useStorage: nan }],
+    ["systemStorage", { systemStorage: inf }],
+  ])(
+    "make an app information with %s a failed message: logged, the old record kept",
+    async (_field, patch) => {
+      await pushAppInfo(h.host, sampleAppInfo);
+      const before = read(homeAppInfoProvider);
+      await expect(pushAppInfo(h.host, { ...sampleAppInfo, ...patch })).resolves.toBeNull();
+      expect(read(homeAppInfoProvider)).toBe(before);
+      expect(h.lines.filter((line) => line.includes("updateAppInfo bug "))).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ["throughput", { throughput: nan }],
+    ["percent", { percent: minusInf }],
+  ])("make totals with %s a failed message: totals and bars reset", async (_field, patch) => {
+    await pushJobsInfo(h.host, { numberOfJob: 2, throughput: 4, percent: 0.5 });
+    await expect(pushJobsInfo(h.host, { numberOfJob: 2, ...patch })).resolves.toBeNull();
+    expect(read(homeJobsInfoProvider).equals(initialJobsInfo())).toBe(true);
+    expect(totalBar().equals(initialUploadBar())).toBe(true);
+  });
+
+  it.each([nan, inf])(
+    "make a job with percentage %s a failed message: job and bar reset",
+    async (percentage) => {
+      await pushJob(h.host, { clipName: "C1", percentage: 0.3, clipIconType: 2 });
+      await expect(
+        pushJob(h.host, { clipName: "C2", percentage, clipIconType: 2 }),
+      ).resolves.toBeNull();
+      expect(read(homeCurrentJobInfoProvider).equals(initialJob())).toBe(true);
+      expect(currentBar().equals(initialUploadBar())).toBe(true);
+    },
+  );
 });

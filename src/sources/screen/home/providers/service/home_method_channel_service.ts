@@ -10,7 +10,7 @@ import { disableComponentProvider } from "../../../../common/providers/disable_c
 import { overLayProvider } from "../../../../common/providers/over_lay_provider";
 import { decodeDisableEnableList } from "../../../../common/providers/protobuf/disable_component";
 import { HomeMethodName } from "../../../../constants";
-import { Log } from "../../../../utils/log";
+import { Log, logValue } from "../../../../utils/log";
 import {
   homeAppInfoProvider,
   homeAutoDeletedProvider,
@@ -235,11 +235,11 @@ export class HomeMethodChannelService {
         this.onUpdateMetadata(args);
         break;
       case HomeMethodName.updateAutoUpload:
-        Log.debug(`Home provider update autoUpload ${String(args)}`);
+        Log.debug(() => `Home provider update autoUpload ${logValue(args)}`);
         this.ref.read(homeAutoUploadProvider.notifier).state = requireBool(name, args);
         break;
       case HomeMethodName.updateAutoDeleted:
-        Log.debug(`Home provider update autoDeleted ${String(args)}`);
+        Log.debug(() => `Home provider update autoDeleted ${logValue(args)}`);
         this.ref.read(homeAutoDeletedProvider.notifier).state = requireBool(name, args);
         break;
       case HomeMethodName.showSnackBar:

@@ -144,7 +144,7 @@ export class HomeService
   }
 
   onCoordinates(coordinates: LocationCoordinates | null): void {
-    Log.debug(`onCoordinates: coordinates=${coordinates}`);
+    Log.debug(() => `onCoordinates: coordinates=${coordinates}`);
     for (const listener of [...this.locationListeners]) listener.onCoordinates(coordinates);
   }
 
@@ -166,12 +166,12 @@ export class HomeService
   }
 
   onDeviceStateChange(info: MobileDeviceInfo): void {
-    Log.debug(`onDeviceStateChange: info=${info}`);
+    Log.debug(() => `onDeviceStateChange: info=${info}`);
     if (this.deviceListeners.length === 0) {
       Log.debug("_notifyDeviceStateChange: listener is empty");
       return;
     }
-    Log.debug(`onDeviceStateChange: notify onMobileDeviceStateChange info=${info}`);
+    Log.debug(() => `onDeviceStateChange: notify onMobileDeviceStateChange info=${info}`);
     for (const listener of [...this.deviceListeners]) listener.onMobileDeviceStateChange(info);
   }
 }

@@ -74,7 +74,7 @@ describe("Job", () => {
     expect(job.equals(job.copyWith({ thumbnail: Uint8Array.of(1, 2, 3) }))).toBe(true);
   });
 
-  it("shows its enumerations as EnumName.member", () => {
+  it("shows its protobuf enumerations by their bare member names", () => {
     const job = Job.fromProtobuf(
       create(ProtobufJobSchema, {
         internalJobStatus: InternalJobStatus.errorNetwork,
@@ -82,13 +82,13 @@ describe("Job", () => {
       }),
     );
     expect(job.toString()).toBe(
-      "Job(percent: 0, state: InternalJobStatus.errorNetwork, clipName: , thumbnail: [], cachedKey: , iconType: null, errorMessage: , type: ProtobufClipIconType.proxy)",
+      "Job(percent: 0, state: errorNetwork, clipName: , thumbnail: [], cachedKey: , iconType: null, errorMessage: , type: proxy)",
     );
   });
 });
 
 describe("camera and app information", () => {
-  it("map every field and show enumerations as EnumName.member", () => {
+  it("map every field and show protobuf enumerations by their bare member names", () => {
     const camera = ConnectedCameraState.fromProtobuf(
       create(ProtobufCameraSchema, {
         displayName: "A",
@@ -101,7 +101,7 @@ describe("camera and app information", () => {
       }),
     );
     expect(camera.toString()).toBe(
-      "ConnectedCameraState(isConnected: true, modelName: M, serialNumber: S, displayName: A, isBTCamera: true, keepAliveStatus: KeepAliveStatus.on, cameraConnType: CameraConnType.Bluetooth_GPS)",
+      "ConnectedCameraState(isConnected: true, modelName: M, serialNumber: S, displayName: A, isBTCamera: true, keepAliveStatus: on, cameraConnType: Bluetooth_GPS)",
     );
     const info = new AppInfoState({
       userName: "u",
@@ -111,7 +111,7 @@ describe("camera and app information", () => {
       isImportMode: false,
       useExternalStorage: true,
     });
-    expect(info.toString()).toContain("serviceType: ServiceType.Guest,");
+    expect(info.toString()).toContain("serviceType: Guest,");
   });
 });
 

@@ -21,7 +21,7 @@ import {
   ServiceTypeSchema,
 } from "../protobuf/home_protobuf";
 
-/** Text form with the protobuf enumeration fields shown as "EnumName.member". */
+/** Text form with the protobuf enumeration fields shown by their bare member names. */
 function textWithEnumNames(
   className: string,
   fields: object,

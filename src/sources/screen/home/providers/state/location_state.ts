@@ -16,6 +16,10 @@ export interface LocationStateFields {
   deviceInfo: MobileDeviceInfo;
 }
 
+// One holder for every initial record: the field compares by identity, so a fresh holder per
+// notifier would make two initial records unequal.
+const initialDeviceInfo = new MobileDeviceInfo();
+
 export class LocationState extends defineRecord<LocationStateFields>()("LocationState", [
   "support",
   "validate",
@@ -31,7 +35,7 @@ export class LocationState extends defineRecord<LocationStateFields>()("Location
       enable: false,
       coordinates: null,
       gpsStatus: GpsStatus.stop,
-      deviceInfo: new MobileDeviceInfo(),
+      deviceInfo: initialDeviceInfo,
     });
   }
 }

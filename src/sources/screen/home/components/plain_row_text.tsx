@@ -1,6 +1,6 @@
 /**
- * A one-line `TextWidget` that takes its natural width while there is room and gives way
- * (cut in the middle) when its row is short, like a loose flexible child of a row.
+ * A one-line `TextWidget` placed directly in a row: the row does not bound it, so it takes
+ * the width of its whole text and is never cut, in any language.
  */
 import type { ReactElement } from "react";
 import { measureText, useTextMetricsGeneration } from "../../../../platform/text";
@@ -13,25 +13,24 @@ import {
   useDefaultTextStyle,
 } from "../../../common/widgets/text_environment";
 
-export interface FlexibleTextProps {
+export interface PlainRowTextProps {
   readonly text: string;
   readonly style: TextStyleLike;
   readonly textAlign?: "left" | "right" | "center";
 }
 
-/** The TextWidget keeps 5 pixels free; the natural width leaves room for them. */
-const TEXT_WIDGET_MARGIN = 5;
-
-export function FlexibleText({ text, style, textAlign }: FlexibleTextProps): ReactElement {
+export function PlainRowText({ text, style, textAlign }: PlainRowTextProps): ReactElement {
   useTextMetricsGeneration();
   const measuring = resolveTextStyle(style, useDefaultTextStyle(), useBoldText());
-  const natural = Math.ceil(measureText(text, fontOf(measuring)) + TEXT_WIDGET_MARGIN + 1);
+  // A hair of slack, so that rounding in the browser's own layout never wraps a glyph.
+  const natural = Math.ceil(measureText(text, fontOf(measuring)) + 0.5);
   return (
-    <div data-flexible-text="" style={{ flex: "0 1 auto", width: natural, minWidth: 0 }}>
+    <div data-plain-row-text="" style={{ flex: "none", width: natural }}>
       <TextWidget
         text={text}
         style={style}
         maxLines={1}
+        overflow="visible"
         {...(textAlign === undefined ? {} : { textAlign })}
       />
     </div>
