@@ -38,6 +38,12 @@ describe("FakeVideoPlayer", () => {
     await run(player.seekTo(1_000));
     await run(player.play());
     expect([player.positionMs, player.isPlaying]).toEqual([0, true]);
+    // A pause made while play seeks the finished item back to its start wins.
+    await run(player.seekTo(1_000));
+    const playing = player.play();
+    await player.pause();
+    await run(playing);
+    expect(player.isPlaying).toBe(false);
   });
 
   it("calls no listener once released and refuses to initialise without a usable file", async () => {

@@ -46,6 +46,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<VideoPlayerListener>();
   private frame: ReturnType<Scheduler["requestFrame"]> | null = null;
   private lastTickMs = 0;
+  private playRequest = 0;
   private pendingInit: { resolve: () => void; reject: (error: Error) => void } | null = null;
 
   constructor(
@@ -108,8 +109,10 @@ export class FakeVideoPlayer implements VideoPlayer {
   async play(): Promise<void> {
     this.calls.push("play");
     this.requireUsable();
+    const request = ++this.playRequest;
     if (this.positionMs >= this.durationMs) await this.seekTo(0);
-    if (this.isDisposed) return;
+    // A pause or play asked for during the seek to the start is the newer wish.
+    if (this.isDisposed || request !== this.playRequest) return;
     this.isPlaying = true;
     this.lastTickMs = this.scheduler.now();
     this.notify();
@@ -120,6 +123,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   async pause(): Promise<void> {
     this.calls.push("pause");
     if (this.isDisposed) return;
+    this.playRequest++;
     if (this.file?.pauseFailsWith !== undefined)
       throw new VideoPlayerError(this.file.pauseFailsWith);
     this.tick();

@@ -48,6 +48,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   private readonly listeners = new Set<VideoPlayerListener>();
   private playing = false;
+  private playRequest = 0;
   private framePositionMs: number | null = null;
   private seekTargetMs: number | null = null;
   private lastSeekMs: number | null = null;
@@ -124,8 +125,10 @@ export class HtmlVideoPlayer implements VideoPlayer {
   async play(): Promise<void> {
     if (this.isDisposed) return;
     if (!this.isInitialized) throw new VideoPlayerError("Not initialised");
+    const request = ++this.playRequest;
     if (this.element.ended || this.positionMs >= this.durationMs) await this.seekTo(0);
-    if (this.isDisposed) return;
+    // A pause or play asked for during the seek to the start is the newer wish.
+    if (this.isDisposed || request !== this.playRequest) return;
     this.playing = true;
     this.framePositionMs = null;
     this.notify();
@@ -144,6 +147,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async pause(): Promise<void> {
     if (this.isDisposed) return;
+    this.playRequest++;
     this.framePositionMs = null;
     this.playing = false;
     this.element.pause();

@@ -471,6 +471,32 @@ describe("seeking", () => {
     expect(h.state().isPlaying).toBe(false);
   });
 
+  it.each([
+    ["a seek into the next segment", (h: Harness) => h.engine.seekTo(s(15))],
+    [
+      "the automatic switch without a ready preload",
+      async (h: Harness) => {
+        h.engine.seekTo(s(9.7));
+        await h.pass(50);
+        h.engine.togglePlayPause();
+      },
+    ],
+  ])("releases the old instance when %s fails after the new one took over", async (_name, act) => {
+    const h = await opened(threeSegments, {
+      "/a.mp4": { durationMs: 10_000, pauseFailsWith: "Gone" },
+      "/b.mp4": { durationMs: 12_000, initializeMs: 600 },
+    });
+    const a = h.current();
+    await act(h);
+    await h.pass(2_000);
+    const b = h.fakes.forPath("/b.mp4").at(-1)!;
+    expect([h.current(), h.state().controller, h.state().operationState]).toEqual([b, b, idle]);
+    expect(a.released).toBe(true);
+    // The failure is raised out of the detached switch, as for any failing switch.
+    expect(failures).toEqual([expect.objectContaining({ message: "Gone" })]);
+    failures = [];
+  });
+
   it("skips three seconds, clamped to the clip", async () => {
     const cases: Array<[PlayerClipDataState, number, number, number]> = [
       [singleClip(), 1, -3, 0],

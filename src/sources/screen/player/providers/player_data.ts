@@ -205,6 +205,11 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
     });
   }
 
+  /** Releases an instance a switch has replaced, unless it is current again. */
+  private releaseReplaced(old: VideoPlayer | null): void {
+    if (old !== null && old !== this._currentController) runDetached(this.release(old));
+  }
+
   private makeCurrent(player: VideoPlayer): void {
     player.addListener(this.onControllerUpdate);
     this._currentController = player;
@@ -574,6 +579,8 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
       Log.error(`PlayerData: Failed to switch video: ${failureText(error)}`);
       this.switchFailedFrom = old;
       if (!committed && player !== null) await this.release(player);
+      // The new instance is published; the old one must not go on playing unseen.
+      if (committed) this.releaseReplaced(old);
       this.finish(run);
       throw error;
     }
@@ -778,6 +785,7 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
     } catch (error) {
       Log.error(`PlayerData: Failed to switch and seek: ${failureText(error)}`);
       if (!committed && player !== null) await this.release(player);
+      if (committed) this.releaseReplaced(old);
       this.finish(run);
       throw error;
     }
