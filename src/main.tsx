@@ -29,6 +29,7 @@ import { darkThemeData, themeDataConfig } from "./sources/theme/dark_theme";
 // screen's module here once it exists.
 import "./sources/common/widgets/bottom_navigation/bottom_navigation_route";
 import "./sources/screen/home/home_route";
+import "./sources/screen/player/player_route";
 import "./sources/screen/login_qrvx/login_qrvx_route";
 import "./sources/screen/add_endpoint/add_endpoint_route";
 import "./sources/screen/login_select/login_select_route";

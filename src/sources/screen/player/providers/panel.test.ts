@@ -94,6 +94,14 @@ describe("Panel", () => {
     ]);
   });
 
+  it("keeps an open panel at least as high as its header in a cramped layout", () => {
+    const panel = setUp();
+    panel.onDragEnd(portrait, 700, 0);
+    // 300 - 219 - 56 = 25, below the collapsed height of 66.
+    panel.updateConstraints(new PanelHeightConstraints(300, 219, 56, 65, 0), false);
+    expect(container.read(panelProvider).targetHeightFraction).toBe(66);
+  });
+
   it("resetToDefault restores the first state", () => {
     const panel = setUp();
     panel.onDragEnd(portrait, 700, 0);

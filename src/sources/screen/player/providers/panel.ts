@@ -129,10 +129,11 @@ export class Panel extends Notifier<PanelState> {
   /** Re-targets the panel to a new layout without animating. */
   updateConstraints(constraints: PanelHeightConstraints, isLandscape: boolean): void {
     const { isExpanded, animationId } = this.state;
+    // An open panel never goes below its header: a layout with little room under the video
+    // would otherwise leave it with no height to drag it by.
+    const open = isLandscape ? constraints.maxHeight : constraints.openHeight;
     const target = isExpanded
-      ? isLandscape
-        ? constraints.maxHeight
-        : constraints.openHeight
+      ? Math.max(open, constraints.collapsedSnapHeight)
       : constraints.collapsedSnapHeight;
     this.state = new PanelState({
       activePanel: PanelType.essenceMarks,
