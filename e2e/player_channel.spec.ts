@@ -17,6 +17,8 @@ async function startPlayer(page: Page): Promise<void> {
     const instance = await window.simulatedHost!.startByCall({ entry: "main", route: "/player" });
     (window as unknown as { __instance: unknown }).__instance = instance;
   });
+  // The page comes as a chunk of its own; its first build installs the Player handler.
+  await moduleFrame(page).locator("[data-player-screen='']").waitFor();
 }
 
 /** Adds a mark in the module, as the add-mark dialog does. */
