@@ -75,6 +75,13 @@ describe("PlayerOverlayControls", () => {
     expect(show).toHaveBeenCalledTimes(3);
     await h.tick(10);
     expect($("[data-play-icon]")?.dataset.playIcon).toBe("pause");
+    // The play icon fades out over the pause icon, and goes once its animation has run.
+    const outgoing = $("[data-play-icon-out]");
+    expect(outgoing?.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+      "assets/Svg/ic_play.svg.vec",
+    );
+    fireEvent.animationEnd(outgoing!);
+    expect($("[data-play-icon-out]")).toBeNull();
   });
 
   it("checks the current speed in its menu and sets the chosen one", async () => {

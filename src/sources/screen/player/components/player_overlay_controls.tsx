@@ -4,7 +4,7 @@
  * shows or hides them. Each part watches only what it shows, so a position update re-renders
  * the seek bar and, once a second, the position text.
  */
-import { type ReactElement, type ReactNode, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import { VectorIcon } from "../../../../platform/assets";
 import { useOverlay } from "../../../../platform/navigation";
@@ -147,6 +147,55 @@ function CircleButton({
 const PLAY_ICON = "assets/Svg/ic_play.svg.vec";
 const PAUSE_ICON = "assets/Svg/ic_pause.svg.vec";
 
+const iconKeyframes =
+  "@keyframes qvafield-player-icon-in { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; } }" +
+  "@keyframes qvafield-player-icon-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: scale(0.6); } }";
+
+/** The new icon fades and grows in while the old one fades and shrinks out over it. */
+function PlayPauseIcon({
+  icon,
+  playing,
+  size,
+}: {
+  readonly icon: string;
+  readonly playing: boolean;
+  readonly size: number;
+}): ReactElement {
+  const [shown, setShown] = useState(icon);
+  const [outgoing, setOutgoing] = useState<string | null>(null);
+  if (shown !== icon) {
+    setOutgoing(shown);
+    setShown(icon);
+  }
+  return (
+    <>
+      {outgoing !== null && outgoing !== icon ? (
+        <span
+          key={`out-${outgoing}`}
+          data-play-icon-out=""
+          onAnimationEnd={() => setOutgoing(null)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            animation: "qvafield-player-icon-out 100ms ease-in forwards",
+          }}
+        >
+          <VectorIcon asset={outgoing} width={size} height={size} />
+        </span>
+      ) : null}
+      <span
+        key={icon}
+        data-play-icon={playing ? "pause" : "play"}
+        style={{ display: "flex", animation: "qvafield-player-icon-in 100ms ease-out" }}
+      >
+        <VectorIcon asset={icon} width={size} height={size} />
+      </span>
+      <style>{iconKeyframes}</style>
+    </>
+  );
+}
+
 function CenterRow(): ReactElement {
   const scale = useScreenScale();
   const act = useControlAction();
@@ -179,19 +228,7 @@ function CenterRow(): ReactElement {
         label="play-pause"
         onPress={() => act((engine) => engine.togglePlayPause())}
       >
-        {/* The new icon fades and grows in over the old one. */}
-        <span
-          key={icon}
-          data-play-icon={playing ? "pause" : "play"}
-          style={{ display: "flex", animation: "qvafield-player-icon-in 100ms ease-out" }}
-        >
-          <VectorIcon asset={icon} width={scale.w(48)} height={scale.w(48)} />
-        </span>
-        <style>
-          {
-            "@keyframes qvafield-player-icon-in { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; } }"
-          }
-        </style>
+        <PlayPauseIcon icon={icon} playing={playing} size={scale.w(48)} />
       </CircleButton>
       <CircleButton
         icon="assets/Svg/ic_player_flash_plus_3s.svg.vec"
