@@ -266,6 +266,25 @@ export async function pushHomeDataSet(
 /** How the host answers a module request: a value, an error, no value, no handler or later. */
 export type RequestAnswerMode = "true" | "false" | "error" | "noValue" | "noHandler" | "delayed";
 
+const homeUiRequests = [
+  "selectCloud",
+  "disconnectCamera",
+  "openSdCard",
+  "navigateToCameraConnectScreen",
+  "navigateToMetadataListScreen",
+  "changeTransferPreset",
+];
+
+const locationRequests = [
+  "requestLocationEnable",
+  "requestLocationPermission",
+  "hasLocationPermission",
+  "isLocationEnabled",
+  "isLocationValid",
+  "isSupportLocation",
+  "requestLaunchUrl",
+];
+
 /**
  * The module's requests that a yes, a no, an error, no value or no handler answers: the answer
  * scenarios change these only. The questions for data (the home screen's data set, GPS status,
@@ -273,44 +292,16 @@ export type RequestAnswerMode = "true" | "false" | "error" | "noValue" | "noHand
  */
 export const answerableRequests: Readonly<Record<string, readonly string[]>> = Object.freeze({
   [HOME]: ["changeAutoUpload", "changeCurrentStoryStatus"],
-  [HOME_UI]: [
-    "selectCloud",
-    "disconnectCamera",
-    "openSdCard",
-    "navigateToCameraConnectScreen",
-    "navigateToMetadataListScreen",
-    "changeTransferPreset",
-  ],
-  [HOME_PLATFORM]: [
-    "requestLocationEnable",
-    "requestLocationPermission",
-    "hasLocationPermission",
-    "isLocationEnabled",
-    "isLocationValid",
-    "isSupportLocation",
-    "requestLaunchUrl",
-  ],
+  [HOME_UI]: homeUiRequests,
+  [HOME_PLATFORM]: locationRequests,
 });
 
 /** Every call the module makes on the Home, HomeUI and home_platform channels. */
 export const moduleRequests: Readonly<Record<string, readonly string[]>> = Object.freeze({
   [HOME]: ["changeAutoUpload", "changeCurrentStoryStatus", "requestHomeScreenInfo"],
-  [HOME_UI]: [
-    "selectCloud",
-    "disconnectCamera",
-    "openSdCard",
-    "navigateToCameraConnectScreen",
-    "navigateToMetadataListScreen",
-    "changeTransferPreset",
-  ],
+  [HOME_UI]: homeUiRequests,
   [HOME_PLATFORM]: [
-    "requestLocationEnable",
-    "requestLocationPermission",
-    "hasLocationPermission",
-    "isLocationEnabled",
-    "isLocationValid",
-    "isSupportLocation",
-    "requestLaunchUrl",
+    ...locationRequests,
     "getGpsStatus",
     "getCoordinates",
     "getDeviceState",

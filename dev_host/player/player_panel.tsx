@@ -7,6 +7,7 @@ import { type CSSProperties, type ReactElement, useState, useSyncExternalStore }
 import { runDetached } from "../../src/platform/scheduler";
 import type { CallRecord } from "../channels";
 import { type FileRule, fileServerControl } from "../file_server";
+import { panelButton as control, ScenarioGroups, withoutPrefix } from "../panel_parts";
 import type { SimulatedHost } from "../simulated_host";
 import {
   type AnswerMode,
@@ -20,16 +21,7 @@ import {
 } from "./player_host";
 import { playerScenarioGroups } from "./player_scenarios";
 
-const control: CSSProperties = {
-  background: "#2a2e36",
-  color: "#e8e8e8",
-  border: "1px solid #444",
-  borderRadius: 4,
-  padding: "3px 6px",
-  cursor: "pointer",
-};
 const row: CSSProperties = { display: "flex", gap: 6, alignItems: "center", flexWrap: "wrap" };
-const PREFIX = "Player: ";
 
 /** The argument as the log shows it: mark lists decoded, other values briefly. */
 export function playerArgumentText(record: CallRecord): string {
@@ -157,7 +149,6 @@ function FileControls(): ReactElement {
 }
 
 export function PlayerPanel({ host }: { readonly host: SimulatedHost }): ReactElement {
-  const [open, setOpen] = useState<string | null>(playerScenarioGroups[0]?.[0] ?? null);
   const calls = usePlayerCalls(host)
     .filter((record) => record.direction === "toHost")
     .slice(-50)
@@ -165,34 +156,15 @@ export function PlayerPanel({ host }: { readonly host: SimulatedHost }): ReactEl
   return (
     <div data-player-panel="" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
       <strong>Clip player</strong>
-      <div style={row}>
-        {playerScenarioGroups.map(([title]) => (
-          <button
-            key={title}
-            type="button"
-            style={{ ...control, background: title === open ? "#3d4a63" : control.background }}
-            onClick={() => setOpen(title === open ? null : title)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      {playerScenarioGroups
-        .filter(([title]) => title === open)
-        .map(([title, names]) => (
-          <div key={title} data-player-panel-group={title} style={row}>
-            {names.map((name) => (
-              <button
-                key={name}
-                type="button"
-                style={control}
-                onClick={() => runDetached(host.runScenario(name))}
-              >
-                {name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name}
-              </button>
-            ))}
-          </div>
-        ))}
+      <ScenarioGroups
+        host={host}
+        groups={playerScenarioGroups}
+        initiallyOpen={playerScenarioGroups[0]?.[0] ?? null}
+        label={withoutPrefix("Player: ")}
+        groupAttribute="data-player-panel-group"
+        tabsStyle={row}
+        groupStyle={row}
+      />
       <AnswerControls host={host} />
       <FileControls />
       <ol

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MethodChannel, MissingPluginException } from "../../src/platform/channels";
+import { MethodChannel } from "../../src/platform/channels";
 import { binaryMessengerProvider } from "../../src/platform/platform_providers";
 import { addEndpointStateProvider } from "../../src/sources/screen/add_endpoint/providers/add_endpoint_state_notifier";
 import {
@@ -11,6 +11,7 @@ import {
   endpointSelectServiceProvider,
   loginScreenQRVXStateProvider,
 } from "../../src/sources/screen/login_qrvx/providers/login_screen_qrvx_notifiers";
+import { outcomeOf } from "../call_outcome";
 import {
   ADD_ENDPOINT,
   LOGIN_QRVX,
@@ -66,12 +67,7 @@ describe("SimulatedEndpointHost", () => {
     const messenger = h.container.read(binaryMessengerProvider);
     const channel = (name: string) => new MethodChannel(name, messenger);
     const results = calls.map(([name, method, args]) =>
-      channel(name)
-        .invokeMethod(method, args)
-        .then(
-          () => "answered",
-          (error: unknown) => (error instanceof MissingPluginException ? "no handler" : "error"),
-        ),
+      outcomeOf(channel(name).invokeMethod(method, args)),
     );
     await settle();
     if (outcome === "answered later") {

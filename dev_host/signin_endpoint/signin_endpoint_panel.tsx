@@ -1,6 +1,11 @@
 /** The control panel's section for the endpoint sign-in screen and the new-endpoint form. */
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
-import { runDetached } from "../../src/platform/scheduler";
+import {
+  panelButton as button,
+  PanelSection,
+  ScenarioButtons,
+  withoutPrefix,
+} from "../panel_parts";
 import type { SimulatedHost } from "../simulated_host";
 import {
   answerPendingNow,
@@ -10,15 +15,6 @@ import {
   FORM_PREFIX,
   LOGIN_PREFIX,
 } from "./signin_endpoint_scenarios";
-
-const button: CSSProperties = {
-  background: "#2a2e36",
-  color: "#e8e8e8",
-  border: "1px solid #444",
-  borderRadius: 4,
-  padding: "3px 6px",
-  cursor: "pointer",
-};
 
 const row: CSSProperties = { display: "flex", gap: 6, flexWrap: "wrap", margin: "4px 0" };
 
@@ -37,25 +33,15 @@ function useStoreText(host: SimulatedHost): string {
 export function SigninEndpointPanel({ host }: { readonly host: SimulatedHost }): ReactElement {
   const status = useStoreText(host);
   const names = Object.keys(endpointScenarios);
-  const group = (prefix: string) =>
-    names
-      .filter((name) => name.startsWith(prefix))
-      .map((name) => (
-        <button
-          key={name}
-          type="button"
-          style={button}
-          onClick={() => runDetached(host.runScenario(name))}
-        >
-          {name.slice(prefix.length)}
-        </button>
-      ));
+  const group = (prefix: string) => (
+    <ScenarioButtons
+      host={host}
+      names={names.filter((name) => name.startsWith(prefix))}
+      label={withoutPrefix(prefix)}
+    />
+  );
   return (
-    <div
-      data-signin-endpoint-panel=""
-      style={{ borderTop: "1px solid #33363d", padding: "10px 0" }}
-    >
-      <strong>Endpoint sign-in</strong>
+    <PanelSection attribute="data-signin-endpoint-panel" title="Endpoint sign-in">
       <div style={{ fontSize: 12, color: "#9ab" }}>{status}</div>
       <div style={{ ...row, maxHeight: 140, overflowY: "auto" }}>{group(LOGIN_PREFIX)}</div>
       <div style={row}>
@@ -72,6 +58,6 @@ export function SigninEndpointPanel({ host }: { readonly host: SimulatedHost }):
       </div>
       <strong>New endpoint</strong>
       <div style={row}>{group(FORM_PREFIX)}</div>
-    </div>
+    </PanelSection>
   );
 }

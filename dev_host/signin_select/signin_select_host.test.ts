@@ -6,6 +6,7 @@ import {
   MissingPluginException,
 } from "../../src/platform/channels";
 import { FakeScheduler } from "../../src/platform/scheduler";
+import { outcomeOf } from "../call_outcome";
 import { HostChannels } from "../channels";
 import {
   CLOUD_SELECT,
@@ -97,12 +98,7 @@ describe("the simulated sign-in host", () => {
       [CLOUD_SELECT, "back", null],
     ];
     const results = calls.map(([name, method, args]) =>
-      channel(name)
-        .invokeMethod(method, args)
-        .then(
-          () => "answered",
-          (error: unknown) => (error instanceof MissingPluginException ? "no handler" : "error"),
-        ),
+      outcomeOf(channel(name).invokeMethod(method, args)),
     );
     await flush();
     if (outcome === "answered later") {

@@ -2,21 +2,13 @@
  * The control panel's sign-in section: the scenarios in groups, a choice of any country for
  * the country screen, and the calls that wait for the host's answer.
  */
-import { type CSSProperties, type ReactElement, useState, useSyncExternalStore } from "react";
+import { type ReactElement, useState, useSyncExternalStore } from "react";
 import { runDetached } from "../../src/platform/scheduler";
 import { Country } from "../../src/sources/constants";
+import { panelButton as button, PanelSection, ScenarioGroups } from "../panel_parts";
 import type { SimulatedHost } from "../simulated_host";
 import { signInHostFor } from "./signin_select_host";
 import { countryScreen, SCENARIO_PREFIX, signInScenarios } from "./signin_select_scenarios";
-
-const button: CSSProperties = {
-  background: "#2a2e36",
-  color: "#e8e8e8",
-  border: "1px solid #444",
-  borderRadius: 4,
-  padding: "3px 6px",
-  cursor: "pointer",
-};
 
 const groups: ReadonlyArray<readonly [string, (name: string) => boolean]> = [
   ["Road", (name) => /road/.test(name)],
@@ -34,39 +26,16 @@ export function SignInSelectPanel({ host }: { readonly host: SimulatedHost }): R
     (listener) => signIn.subscribe(listener),
     () => signIn.waitingCalls,
   );
-  const [open, setOpen] = useState<string | null>(null);
   const [countryId, setCountryId] = useState(String(Country.Korea.id));
   const names = Object.keys(signInScenarios);
-  const run = (name: string) => runDetached(host.runScenario(name));
   return (
-    <div data-signin-panel="" style={{ borderTop: "1px solid #33363d", padding: "10px 0" }}>
-      <strong>Sign-in and service selection</strong>
-      <div style={{ display: "flex", gap: 4, flexWrap: "wrap", margin: "6px 0" }}>
-        {groups.map(([title]) => (
-          <button
-            key={title}
-            type="button"
-            style={{ ...button, background: title === open ? "#3d4a63" : button.background }}
-            onClick={() => setOpen(title === open ? null : title)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      {groups
-        .filter(([title]) => title === open)
-        .map(([title, matches]) => (
-          <div
-            key={title}
-            style={{ display: "flex", gap: 6, flexWrap: "wrap", maxHeight: 160, overflowY: "auto" }}
-          >
-            {names.filter(matches).map((name) => (
-              <button key={name} type="button" style={button} onClick={() => run(name)}>
-                {name.slice(SCENARIO_PREFIX.length)}
-              </button>
-            ))}
-          </div>
-        ))}
+    <PanelSection attribute="data-signin-panel" title="Sign-in and service selection">
+      <ScenarioGroups
+        host={host}
+        groups={groups.map(([title, matches]) => [title, names.filter(matches)] as const)}
+        initiallyOpen={null}
+        label={(name) => name.slice(SCENARIO_PREFIX.length)}
+      />
       <div style={{ display: "flex", gap: 6, alignItems: "center", marginTop: 6 }}>
         Country screen with
         <select
@@ -100,6 +69,6 @@ export function SignInSelectPanel({ host }: { readonly host: SimulatedHost }): R
           Waiting: {waiting.map((call) => `${call.method}(${String(call.args)})`).join(", ")}
         </div>
       )}
-    </div>
+    </PanelSection>
   );
 }

@@ -23,8 +23,14 @@ export function AddEndpointScreen(): ReactElement {
   return <Scaffold body={landscape ? <AddEndpointLandscape /> : <AddEndpointPortrait />} />;
 }
 
-function useKeyboardHeight(): number {
-  return useWatch(environmentProvider.select((environment) => environment.keyboardHeight));
+/** What both forms of the page lay out with: the scale, the keyboard, the form's width and gaps. */
+function useFormLayout() {
+  const scale = useScreenScale();
+  const keyboard = useWatch(
+    environmentProvider.select((environment) => environment.keyboardHeight),
+  );
+  const gap = (n: number) => <div style={{ height: scale.h(n), flex: "none" }} />;
+  return { scale, keyboard, width: scale.w(358), gap };
 }
 
 function Body({ name, children }: { readonly name: string; readonly children: ReactNode }) {
@@ -106,10 +112,7 @@ function FormScrollArea({
 }
 
 function AddEndpointPortrait(): ReactElement {
-  const scale = useScreenScale();
-  const keyboard = useKeyboardHeight();
-  const width = scale.w(358);
-  const gap = (n: number) => <div style={{ height: scale.h(n), flex: "none" }} />;
+  const { scale, keyboard, width, gap } = useFormLayout();
   return (
     <Body name="portrait">
       {gap(16)}
@@ -130,10 +133,7 @@ function AddEndpointPortrait(): ReactElement {
 }
 
 function AddEndpointLandscape(): ReactElement {
-  const scale = useScreenScale();
-  const keyboard = useKeyboardHeight();
-  const width = scale.w(358);
-  const gap = (n: number) => <div style={{ height: scale.h(n), flex: "none" }} />;
+  const { scale, keyboard, width, gap } = useFormLayout();
   return (
     <Body name="landscape">
       <div

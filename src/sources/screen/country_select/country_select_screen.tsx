@@ -6,17 +6,18 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppLocalizations } from "../../../l10n/app_localizations";
 import { Scaffold } from "../../../platform/app/scaffold";
-import { assetUrl, VectorIcon } from "../../../platform/assets";
+import { VectorIcon } from "../../../platform/assets";
 import { useNavigationContext, useNavigator } from "../../../platform/navigation";
 import { useContainer, useWatch } from "../../../platform/provider";
 import { runDetached } from "../../../platform/scheduler";
-import { SafeArea, useScreenScale } from "../../../platform/screen";
+import { useScreenScale } from "../../../platform/screen";
 import { EulaScreenArgs } from "../../../route_generator";
 import { navigatorStateProvider } from "../../common/providers/navigator_state_notifier";
 import { TextWidget } from "../../common/widgets";
 import { Country } from "../../constants";
 import { useTextStyles } from "../../style";
 import { Log } from "../../utils/log";
+import { ImageBackground } from "../login_select/components/image_background";
 import { CountryDropdown, type CountryDropdownEntry } from "./components/country_dropdown";
 import { displayKoreaConsent } from "./components/korea_permission_dialog";
 import { countryStateProvider } from "./providers/country_state_notifier";
@@ -52,22 +53,10 @@ function Background({
   readonly form: string;
   readonly children: ReactNode;
 }): ReactElement {
-  const url = assetUrl(image);
   return (
-    <div
-      data-country-select={form}
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundImage: url === null ? undefined : `url("${url}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
-    >
-      <SafeArea style={{ width: "100%", height: "100%", boxSizing: "border-box" }}>
-        {children}
-      </SafeArea>
-    </div>
+    <ImageBackground image={image} attribute="data-country-select" form={form}>
+      {children}
+    </ImageBackground>
   );
 }
 

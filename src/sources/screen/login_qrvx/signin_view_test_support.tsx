@@ -11,12 +11,11 @@ import { createInMemoryMessengers } from "../../../platform/channels";
 import { OverlayHost } from "../../../platform/navigation";
 import { binaryMessengerProvider } from "../../../platform/platform_providers";
 import { ProviderContainer, ProviderScope } from "../../../platform/provider";
-import { FakeScheduler, setUncaughtFailureReporter } from "../../../platform/scheduler";
+import { FakeScheduler } from "../../../platform/scheduler";
 import { ScreenScale, ScreenScaleContext, type Size } from "../../../platform/screen";
-import { Log } from "../../utils/log";
+import { argsSent, captureLog, PORTRAIT, settle } from "../login_select/sign_in_test_parts";
 
-export const PORTRAIT: Size = { width: 390, height: 844 };
-export const LANDSCAPE: Size = { width: 844, height: 390 };
+export { LANDSCAPE, PORTRAIT } from "../login_select/sign_in_test_parts";
 
 export interface SigninViewHarness {
   readonly scheduler: FakeScheduler;
@@ -50,10 +49,6 @@ function Scope(props: {
   );
 }
 
-async function settle(rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 export function renderSignin(
   ui: ReactElement,
   options: { page?: Size; keyboardHeight?: number; prepare?: (host: HostChannels) => void } = {},
@@ -72,10 +67,7 @@ export function renderSignin(
   });
   const host = new HostChannels(messengers.host);
   options.prepare?.(host);
-  const lines: string[] = [];
-  const failures: unknown[] = [];
-  const detach = Log.attachSink((line) => lines.push(line));
-  setUncaughtFailureReporter((error) => failures.push(error));
+  const log = captureLog();
   const result = render(
     <Scope container={container} page={options.page ?? PORTRAIT}>
       {ui}
@@ -96,14 +88,10 @@ export function renderSignin(
     scheduler,
     container,
     host,
-    lines,
-    failures,
+    lines: log.lines,
+    failures: log.failures,
     page: result.baseElement,
-    sent: (channel, method) =>
-      host
-        .calls(channel)
-        .filter((call) => call.direction === "toHost" && call.method === method)
-        .map((call) => call.args),
+    sent: (channel, method) => argsSent(host, channel, method),
     step,
     rotate: async (page) => {
       result.rerender(
@@ -121,8 +109,7 @@ export function renderSignin(
     dispose() {
       if (mounted) result.unmount();
       container.dispose();
-      detach();
-      setUncaughtFailureReporter(null);
+      log.detach();
     },
   };
 }

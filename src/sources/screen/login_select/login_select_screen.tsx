@@ -4,10 +4,10 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Scaffold } from "../../../platform/app/scaffold";
-import { assetUrl } from "../../../platform/assets";
 import { useWatch } from "../../../platform/provider";
-import { SafeArea, useScreenScale } from "../../../platform/screen";
+import { useScreenScale } from "../../../platform/screen";
 import { SingleTouchContainer } from "../../common/widgets";
+import { ImageBackground } from "./components/image_background";
 import {
   _AboutInfo,
   _LoginSelectBtn,
@@ -38,22 +38,10 @@ function Background({
   readonly form: string;
   readonly children: ReactNode;
 }): ReactElement {
-  const url = assetUrl(image);
   return (
-    <div
-      data-login-select={form}
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundImage: url === null ? undefined : `url("${url}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
-    >
-      <SafeArea style={{ width: "100%", height: "100%", boxSizing: "border-box" }}>
-        <SingleTouchContainer>{children}</SingleTouchContainer>
-      </SafeArea>
-    </div>
+    <ImageBackground image={image} attribute="data-login-select" form={form}>
+      <SingleTouchContainer>{children}</SingleTouchContainer>
+    </ImageBackground>
   );
 }
 

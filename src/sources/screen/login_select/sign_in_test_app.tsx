@@ -9,13 +9,12 @@ import { QRVApp } from "../../../main";
 import { createInstance, type ModuleInstance } from "../../../platform/app";
 import { createInMemoryMessengers } from "../../../platform/channels";
 import type { Override } from "../../../platform/provider";
-import { FakeScheduler, setUncaughtFailureReporter } from "../../../platform/scheduler";
+import { FakeScheduler } from "../../../platform/scheduler";
 import type { Size } from "../../../platform/screen";
 import { generateRoute } from "../../../route_generator";
-import { Log } from "../../utils/log";
+import { argsSent, captureLog, PORTRAIT, settle } from "./sign_in_test_parts";
 
-export const PORTRAIT: Size = { width: 390, height: 844 };
-export const LANDSCAPE: Size = { width: 844, height: 390 };
+export { LANDSCAPE, PORTRAIT } from "./sign_in_test_parts";
 
 export interface SignInApp {
   readonly scheduler: FakeScheduler;
@@ -34,10 +33,6 @@ export interface SignInApp {
   turn(size: Size): Promise<void>;
   query<E extends Element = HTMLElement>(selector: string): E | null;
   dispose(): void;
-}
-
-async function settle(rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
 export interface SignInAppOptions {
@@ -79,10 +74,7 @@ export function startSignInApp(route: string, options: SignInAppOptions = {}): S
   const messengers = createInMemoryMessengers();
   const host = new HostChannels(messengers.host);
   options.before?.(host);
-  const lines: string[] = [];
-  const failures: unknown[] = [];
-  const detach = Log.attachSink((line) => lines.push(line));
-  setUncaughtFailureReporter((error) => failures.push(error));
+  const log = captureLog();
   const instance = createInstance({
     messenger: messengers.module,
     initialRoute: route,
@@ -103,13 +95,9 @@ export function startSignInApp(route: string, options: SignInAppOptions = {}): S
     host,
     instance,
     page: view.baseElement,
-    lines,
-    failures,
-    calls: (channel, method) =>
-      host
-        .calls(channel)
-        .filter((call) => call.direction === "toHost" && call.method === method)
-        .map((call) => call.args),
+    lines: log.lines,
+    failures: log.failures,
+    calls: (channel, method) => argsSent(host, channel, method),
     step: (work) =>
       act(async () => {
         const done = work === undefined ? undefined : Promise.resolve(work());
@@ -135,8 +123,7 @@ export function startSignInApp(route: string, options: SignInAppOptions = {}): S
       instance.dispose();
       messengers.module.close();
       messengers.host.close();
-      detach();
-      setUncaughtFailureReporter(null);
+      log.detach();
       layout.mockRestore();
       vi.unstubAllGlobals();
     },

@@ -81,13 +81,24 @@ function EndpointComponent({ width }: { readonly width: number }): ReactElement 
     };
   }, [scheduler, notifier, initial]);
 
-  const label = (text: string, gapAfter: number, field: ReactNode) => (
+  // A guide text over one field, and the gap under it.
+  const row = (
+    text: string,
+    gapAfter: number,
+    focusKey: FocusKey,
+    field: Omit<EndpointFieldProps, "notifier" | "focusKey" | "initialText">,
+  ) => (
     <>
       <div style={{ width: "100%" }}>
         <TextWidget text={text} style={{ ...styles.body3, color: WHITE_50 }} />
       </div>
       <div style={{ height: scale.h(8), flex: "none" }} />
-      {field}
+      <EndpointField
+        notifier={notifier}
+        focusKey={focusKey}
+        initialText={initial.controllers[focusKey]}
+        {...field}
+      />
       {gapAfter > 0 ? <div style={{ height: scale.h(gapAfter), flex: "none" }} /> : null}
     </>
   );
@@ -98,82 +109,47 @@ function EndpointComponent({ width }: { readonly width: number }): ReactElement 
       style={{ width, display: "flex", flexDirection: "column", flex: "none" }}
     >
       <style>{fieldCss}</style>
-      {label(
-        texts.new_endpoint_preset_name_guide,
-        14,
-        <EndpointField
-          notifier={notifier}
-          focusKey="name"
-          initialText={initial.controllers.name}
-          hint={texts.setting_name_hint}
-          onText={(text) => notifier.updateName(text)}
-        />,
-      )}
-      {label(
-        texts.new_endpoint_url_guide,
-        14,
-        <EndpointField
-          notifier={notifier}
-          focusKey="host"
-          initialText={initial.controllers.host}
-          hint={texts.endpoint_hint}
-          prefix={texts.endpoint_prefix}
-          onText={(text) => notifier.updateEndpoint(text)}
-        />,
-      )}
-      {label(
-        texts.new_endpoint_port_guide,
-        14,
-        <EndpointField
-          notifier={notifier}
-          focusKey="port"
-          initialText={initial.controllers.port}
-          hint={texts.port_hint}
-          digits={true}
-          onText={(text) => notifier.updatePort(text)}
-        />,
-      )}
-      {label(
-        texts.new_endpoint_user_id_guide,
-        16,
-        <EndpointField
-          notifier={notifier}
-          focusKey="user"
-          initialText={initial.controllers.user}
-          onText={(text) => notifier.updateUserId(text)}
-        />,
-      )}
-      {label(
-        texts.new_endpoint_password_guide,
-        0,
-        <EndpointField
-          notifier={notifier}
-          focusKey="pass"
-          initialText={initial.controllers.pass}
-          password={passwordHidden ? "hidden" : "shown"}
-          onText={(text) => notifier.updatePassword(text)}
-          suffix={
-            <button
-              type="button"
-              data-password-toggle={passwordHidden ? "hidden" : "shown"}
-              aria-label={passwordHidden ? "show password" : "hide password"}
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              style={iconButton}
-            >
-              <VectorIcon
-                asset={
-                  passwordHidden
-                    ? "assets/Svg/ic_visibility_off.svg.vec"
-                    : "assets/Svg/ic_visibility_on.svg.vec"
-                }
-                width={24}
-                height={24}
-              />
-            </button>
-          }
-        />,
-      )}
+      {row(texts.new_endpoint_preset_name_guide, 14, "name", {
+        hint: texts.setting_name_hint,
+        onText: (text) => notifier.updateName(text),
+      })}
+      {row(texts.new_endpoint_url_guide, 14, "host", {
+        hint: texts.endpoint_hint,
+        prefix: texts.endpoint_prefix,
+        onText: (text) => notifier.updateEndpoint(text),
+      })}
+      {row(texts.new_endpoint_port_guide, 14, "port", {
+        hint: texts.port_hint,
+        digits: true,
+        onText: (text) => notifier.updatePort(text),
+      })}
+      {row(texts.new_endpoint_user_id_guide, 16, "user", {
+        onText: (text) => notifier.updateUserId(text),
+      })}
+      {row(texts.new_endpoint_password_guide, 0, "pass", {
+        password: passwordHidden ? "hidden" : "shown",
+        onText: (text) => notifier.updatePassword(text),
+        suffix: (
+          <button
+            type="button"
+            data-password-toggle={passwordHidden ? "hidden" : "shown"}
+            aria-label={passwordHidden ? "show password" : "hide password"}
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => setPasswordHidden((hidden) => !hidden)}
+            style={iconButton}
+          >
+            <VectorIcon
+              asset={
+                passwordHidden
+                  ? "assets/Svg/ic_visibility_off.svg.vec"
+                  : "assets/Svg/ic_visibility_on.svg.vec"
+              }
+              width={24}
+              height={24}
+            />
+          </button>
+        ),
+      })}
     </div>
   );
 }

@@ -3,15 +3,12 @@ import type { ReactElement } from "react";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import { useRead, useWatch } from "../../../../platform/provider";
 import { useScreenScale } from "../../../../platform/screen";
-import { BorderButtonIcon, TextWidget } from "../../../common/widgets";
-import { useTextStyles } from "../../../style";
-import { AutoLoginRow, dropFocus, SignInButton } from "../../login_qrvx/components/tappable";
+import { AutoLoginRow, SignInOrGuest } from "../../login_qrvx/components/tappable";
 import { addEndpointStateProvider } from "../providers/add_endpoint_state_notifier";
 
 function SaveButton({ width }: { readonly width: number }): ReactElement {
   const texts = AppLocalizations.of();
   const scale = useScreenScale();
-  const styles = useTextStyles();
   const state = useWatch(addEndpointStateProvider);
   const notifier = useRead(addEndpointStateProvider.notifier);
   const gap = (n: number) => <div style={{ height: scale.h(n), flex: "none" }} />;
@@ -29,25 +26,12 @@ function SaveButton({ width }: { readonly width: number }): ReactElement {
         wholeRowTaps={false}
       />
       {gap(14)}
-      <SignInButton
-        label={texts.home_login}
-        enabled={notifier.isEnableSigninBtn()}
-        onPressed={(event) => {
-          dropFocus(event);
-          notifier.signIn();
-        }}
+      <SignInOrGuest
         width={width}
-        height={scale.h(48)}
-        textStyle={styles.body1}
+        enabled={notifier.isEnableSigninBtn()}
+        onSignIn={() => notifier.signIn()}
+        onGuest={() => notifier.goToGuestHome()}
       />
-      {gap(24)}
-      <div data-return-home="" style={{ width, height: scale.h(48) }} onClickCapture={dropFocus}>
-        <BorderButtonIcon
-          buttonKey={Symbol("return-to-home")}
-          label={<TextWidget text={texts.return_to_home} style={styles.body1} textAlign="center" />}
-          onTap={() => notifier.goToGuestHome()}
-        />
-      </div>
     </div>
   );
 }

@@ -4,13 +4,12 @@ import { AppLocalizations } from "../../../../l10n/app_localizations";
 import { VectorIcon } from "../../../../platform/assets";
 import { useRead, useWatch } from "../../../../platform/provider";
 import { useScreenScale } from "../../../../platform/screen";
-import { BorderButtonIcon, TextWidget } from "../../../common/widgets";
 import { useTextStyles } from "../../../style";
 import {
   endpointSelectServiceProvider,
   loginScreenQRVXStateProvider,
 } from "../providers/login_screen_qrvx_notifiers";
-import { AutoLoginRow, dropFocus, SignInButton, Tappable } from "./tappable";
+import { AutoLoginRow, SignInOrGuest, Tappable } from "./tappable";
 
 function AddDeleteEndpointBtn({ width }: { readonly width: number }): ReactElement | null {
   const texts = AppLocalizations.of();
@@ -58,7 +57,6 @@ function AddDeleteEndpointBtn({ width }: { readonly width: number }): ReactEleme
 function LoginButton({ width }: { readonly width: number }): ReactElement {
   const texts = AppLocalizations.of();
   const scale = useScreenScale();
-  const styles = useTextStyles();
   const list = useWatch(endpointSelectServiceProvider);
   const login = useWatch(loginScreenQRVXStateProvider);
   const notifier = useRead(loginScreenQRVXStateProvider.notifier);
@@ -78,26 +76,12 @@ function LoginButton({ width }: { readonly width: number }): ReactElement {
         wholeRowTaps={true}
       />
       {gap(14)}
-      <SignInButton
-        label={texts.home_login}
-        enabled={list.endpointItemList.length > 0}
-        onPressed={(event) => {
-          dropFocus(event);
-          notifier.signIn();
-        }}
+      <SignInOrGuest
         width={width}
-        height={scale.h(48)}
-        textStyle={styles.body1}
+        enabled={list.endpointItemList.length > 0}
+        onSignIn={() => notifier.signIn()}
+        onGuest={() => notifier.goToGuestHome()}
       />
-      {gap(24)}
-      {/* The focus goes before the button acts. */}
-      <div data-return-home="" style={{ width, height: scale.h(48) }} onClickCapture={dropFocus}>
-        <BorderButtonIcon
-          buttonKey={Symbol("return-to-home")}
-          label={<TextWidget text={texts.return_to_home} style={styles.body1} textAlign="center" />}
-          onTap={() => notifier.goToGuestHome()}
-        />
-      </div>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 /**
  * Small pieces both sign-in forms share: a tappable area without a splash, the back row, the
- * automatic sign-in row and the white sign-in button.
+ * automatic sign-in row, the white sign-in button and the way home as a guest under it.
  */
 import type { CSSProperties, ReactElement, ReactNode, SyntheticEvent } from "react";
+import { AppLocalizations } from "../../../../l10n/app_localizations";
 import { VectorIcon } from "../../../../platform/assets";
 import { useScreenScale } from "../../../../platform/screen";
-import { TextWidget } from "../../../common/widgets";
+import { BorderButtonIcon, TextWidget } from "../../../common/widgets";
 import { type TextStyle, useTextStyles, WHITE, WHITE_70 } from "../../../style";
 
 const reset: CSSProperties = {
@@ -220,5 +221,45 @@ export function SignInButton({
         style={{ ...textStyle, color: enabled ? "#000000" : "rgba(0, 0, 0, 0.24)" }}
       />
     </button>
+  );
+}
+
+/** The sign-in button and, under it, the way home as a guest; the focus goes before either acts. */
+export function SignInOrGuest({
+  width,
+  enabled,
+  onSignIn,
+  onGuest,
+}: {
+  readonly width: number;
+  readonly enabled: boolean;
+  readonly onSignIn: () => void;
+  readonly onGuest: () => void;
+}): ReactElement {
+  const texts = AppLocalizations.of();
+  const scale = useScreenScale();
+  const styles = useTextStyles();
+  return (
+    <>
+      <SignInButton
+        label={texts.home_login}
+        enabled={enabled}
+        onPressed={(event) => {
+          dropFocus(event);
+          onSignIn();
+        }}
+        width={width}
+        height={scale.h(48)}
+        textStyle={styles.body1}
+      />
+      <div style={{ height: scale.h(24), flex: "none" }} />
+      <div data-return-home="" style={{ width, height: scale.h(48) }} onClickCapture={dropFocus}>
+        <BorderButtonIcon
+          buttonKey={Symbol("return-to-home")}
+          label={<TextWidget text={texts.return_to_home} style={styles.body1} textAlign="center" />}
+          onTap={onGuest}
+        />
+      </div>
+    </>
   );
 }

@@ -22,6 +22,8 @@ const A: EndpointInit = { id: "a", name: "A", url: "a.example.com", port: "443",
 const B: EndpointInit = { id: "b", name: "B", url: "10.0.0.2", port: "", userId: "ub" };
 const C: EndpointInit = { id: "c", name: "C", url: "c.example.com", port: "80", userId: "uc" };
 const D: EndpointInit = { id: "d", name: "D", url: "d.example.com", port: "81", userId: "ud" };
+// What the screen holds when the host gave it no usable list.
+const cleared = { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] };
 
 let h: LoginQrvxHarness;
 
@@ -145,56 +147,38 @@ describe("opening the screen", () => {
       "auto-login data that is no map",
       "yes",
       encodeEndpoints([A]),
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
+      { ...cleared, autoLogin: false },
       false,
     ],
-    [
-      "auto-login data null",
-      null,
-      encodeEndpoints([A]),
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
-      false,
-    ],
+    ["auto-login data null", null, encodeEndpoints([A]), { ...cleared, autoLogin: false }, false],
     [
       "an endpointId that is no string",
       stored(7, true),
       encodeEndpoints([A]),
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
+      { ...cleared, autoLogin: false },
       false,
     ],
-    [
-      "an empty list",
-      stored("a"),
-      [],
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
-      true,
-    ],
-    [
-      "no list at all",
-      stored("a", true),
-      null,
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-      true,
-    ],
+    ["an empty list", stored("a"), [], { ...cleared, autoLogin: false }, true],
+    ["no list at all", stored("a", true), null, cleared, true],
     [
       "a map instead of a list",
       stored("a"),
       new Map([["a", encodeEndpoint(A)]]),
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
+      { ...cleared, autoLogin: false },
       true,
     ],
     [
       "a list whose second element does not decode",
       stored("a"),
       [encodeEndpoint(A), Uint8Array.from([0x0a, 9]), encodeEndpoint(C)],
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
+      { ...cleared, autoLogin: false },
       true,
     ],
     [
       "a list with an element that is no byte array",
       stored("a"),
       [encodeEndpoint(A), "B"],
-      { ids: [], current: null, endpoint: "", autoLogin: false, details: ["", "", ""] },
+      { ...cleared, autoLogin: false },
       true,
     ],
   ])("%s", async (_what, data, list, expected, asksForList) => {
@@ -251,41 +235,21 @@ describe("endpointItemListUpdated", () => {
         details: ["a.example.com", "443", "ua"],
       },
     ],
-    [
-      "null",
-      () => pushRawEndpointList(h.host, null),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-    ],
-    [
-      "an empty list",
-      () => pushEndpointList(h.host, []),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-    ],
-    [
-      "a string",
-      () => pushRawEndpointList(h.host, "list"),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-    ],
+    ["null", () => pushRawEndpointList(h.host, null), cleared],
+    ["an empty list", () => pushEndpointList(h.host, []), cleared],
+    ["a string", () => pushRawEndpointList(h.host, "list"), cleared],
     [
       "bytes that do not decode",
       () => pushRawEndpointList(h.host, [encodeEndpoint(C), Uint8Array.from([0xff])]),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
+      cleared,
     ],
-    [
-      "a list holding a number",
-      () => pushRawEndpointList(h.host, [encodeEndpoint(C), 4]),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-    ],
+    ["a list holding a number", () => pushRawEndpointList(h.host, [encodeEndpoint(C), 4]), cleared],
     [
       "another method name (signIn)",
       () => h.host.push(LOGIN_QRVX, "signIn", encodeEndpoints([C])),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
+      cleared,
     ],
-    [
-      "an unknown method name",
-      () => h.host.push(LOGIN_QRVX, "toString"),
-      { ids: [], current: null, endpoint: "", autoLogin: true, details: ["", "", ""] },
-    ],
+    ["an unknown method name", () => h.host.push(LOGIN_QRVX, "toString"), cleared],
   ])("%s", async (_what, push, expected) => {
     await openWithBChosen();
     let reply: unknown = "unanswered";

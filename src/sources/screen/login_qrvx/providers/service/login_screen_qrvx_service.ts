@@ -2,18 +2,12 @@
 import { provider } from "../../../../../platform/provider";
 import {
   type LoginScreenQRVXRepository,
+  type LoginScreenQrvxMixinRepository,
   loginScreenQRVXRepositoryProvider,
 } from "../repository/login_screen_qrvx_repository";
 
-export interface LoginScreenQRVXMixinService {
-  getAutoLoginData(): Promise<unknown>;
-  signIn(endpointId: string): void;
-  setAutoLogin(value: boolean): void;
-  backToCloudSelect(): void;
-  goToGuestHome(): void;
-  addNewEndpoint(): void;
-  deleteEndpointItem(endpointId: string): void;
-}
+/** The same operations as the repository's: the service only forwards them. */
+export type LoginScreenQRVXMixinService = LoginScreenQrvxMixinRepository;
 
 export class LoginScreenQRVXService implements LoginScreenQRVXMixinService {
   constructor(private readonly repository: LoginScreenQRVXRepository) {}
