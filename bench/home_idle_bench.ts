@@ -8,20 +8,13 @@
  * Target: the dashboard keeps the main thread busy under 1 % of the time.
  * Prints the figures with PASS or FAIL and exits non-zero on a FAIL.
  */
-import { existsSync } from "node:fs";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
+import { chromiumMissing, launchChromium, moduleFrame, runMain, verdict } from "./bench_support";
 import { serveProductionBuild } from "./home_progress_bench_build";
 
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const QUIET_MS = Number(process.env.BENCH_IDLE_MS ?? 5000);
 const SETTLE_MS = 4000;
 const MAX_BUSY_SHARE = 0.01;
-
-function moduleFrame(page: Page) {
-  const frame = page.frames().find((f) => new URL(f.url()).pathname === "/index.html");
-  if (frame === undefined) throw new Error("no module frame");
-  return frame;
-}
 
 interface BusyShare {
   /** CPU time of the renderer's main thread over wall time: what the work costs. */
@@ -49,12 +42,9 @@ async function busyShare(cdp: CDPSession, page: Page, ms: number): Promise<BusyS
 const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
 
 async function main(): Promise<number> {
-  if (!existsSync(executablePath)) {
-    console.error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-    return 2;
-  }
+  if (chromiumMissing()) return 2;
   const served = await serveProductionBuild();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -92,7 +82,7 @@ async function main(): Promise<number> {
       `Chromium ${browser.version()}, ${QUIET_MS / 1000} s without pushes, ${spinners} turning progress icon(s) on screen`,
     );
     console.log(
-      `${pass ? "PASS" : "FAIL"}  main thread busy with an executing job on the dashboard: ` +
+      `${verdict(pass)}  main thread busy with an executing job on the dashboard: ` +
         `${percent(dashboard.cpu)} of the time in CPU (target < ${MAX_BUSY_SHARE * 100} %), ` +
         `${percent(dashboard.tasks)} in tasks; bare host page with an empty frame: ` +
         `${percent(baseline.cpu)} in CPU, ${percent(baseline.tasks)} in tasks`,
@@ -104,10 +94,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -17,16 +17,19 @@
  *
  * Prints both figures with PASS or FAIL and exits non-zero on any FAIL.
  */
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { createServer } from "vite";
-import { InternalJobStatus, ProtobufClipIconType } from "../dev_host/home";
-import { encodeJob, HOME } from "../dev_host/home/home_host";
+import type { Browser, Page } from "@playwright/test";
+import { HOME } from "../dev_host/home/home_host";
+import {
+  chromiumMissing,
+  launchChromium,
+  moduleFrame,
+  runMain,
+  startDevServer,
+  verdict,
+} from "./bench_support";
 import { serveProductionBuild } from "./home_progress_bench_build";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+import { benchJob, benchPercentage } from "./home_progress_bench_job";
 
 const PUSHES = 300;
 const PER_SECOND = 30;
@@ -38,9 +41,6 @@ const PAINT_CPU_SLOWDOWN = Number(process.env.BENCH_PAINT_CPU ?? 1);
 /** The views that watch the current job's bar (the bar itself is their child). */
 const ALLOWED_RENDERS = new Set(["BackgroundLoading", "LinearProgressIndicator"]);
 
-/** Distinct per push, as the host page's runs make them, so each can be found on the screen. */
-const benchPercentage = (offset: number, i: number) => (offset + i + 1) / 1000;
-
 /** The module's median send-to-paint time may be at most this many times the floor's. */
 const MAX_FLOOR_RATIO = 2;
 
@@ -50,12 +50,6 @@ interface ProbeRecord {
   paints: Array<[number, number]>;
   counting: boolean;
   renders: string[][];
-}
-
-function moduleFrame(page: Page) {
-  const frame = page.frames().find((f) => new URL(f.url()).pathname === "/index.html");
-  if (frame === undefined) throw new Error("no module frame");
-  return frame;
 }
 
 async function pushRun(page: Page, offset: number): Promise<number[]> {
@@ -171,16 +165,7 @@ async function measureSendToPaint(browser: Browser): Promise<SendToPaint> {
     });
     await frame.evaluate(() => document.fonts.ready.then(() => undefined));
     const percentages = Array.from({ length: PUSHES }, (_, i) => benchPercentage(2 * PUSHES, i));
-    const jobs = percentages.map((percentage) => [
-      ...encodeJob({
-        jobId: "bench-job",
-        clipName: "C0001.MP4",
-        clipIconType: ProtobufClipIconType.proxy,
-        percentage,
-        internalJobStatus: InternalJobStatus.executing,
-        errorMessage: "",
-      }),
-    ]);
+    const jobs = percentages.map((percentage) => [...benchJob(percentage)]);
     await page.addScriptTag({ content: timedSends });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: PAINT_CPU_SLOWDOWN });
@@ -253,23 +238,10 @@ async function measureSendToPaint(browser: Browser): Promise<SendToPaint> {
 }
 
 async function main(): Promise<number> {
-  if (!existsSync(executablePath)) {
-    console.error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-    return 2;
-  }
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === "string") {
-    throw new Error("the bench server has no port");
-  }
-  const base = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  if (chromiumMissing()) return 2;
+  const server = await startDevServer();
+  const { base } = server;
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -376,21 +348,21 @@ async function main(): Promise<number> {
       `Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}x, ${PUSHES} pushes at ${PER_SECOND}/s`,
     );
     console.log(
-      `${latencyPass ? "PASS" : "FAIL"}  bar width in the DOM within one frame (${FRAME_MS.toFixed(1)} ms) of arrival: ` +
+      `${verdict(latencyPass)}  bar width in the DOM within one frame (${FRAME_MS.toFixed(1)} ms) of arrival: ` +
         `${(share * 100).toFixed(1)} % of pushes (target >= ${SHARE_WITHIN_FRAME * 100} %); ` +
         `median ${percentile(latencies, 0.5).toFixed(2)} ms, p95 ${percentile(latencies, 0.95).toFixed(2)} ms, ` +
         `max ${Math.max(...latencies).toFixed(2)} ms${missing > 0 ? `; ${missing} pushes never shown` : ""}`,
     );
     const listed = [...perView].map(([name, count]) => `${name} ${count}`).join(", ") || "none";
     console.log(
-      `${rendersPass ? "PASS" : "FAIL"}  views re-rendered by ${PUSHES} progress pushes (${renders.length} commits): ${listed}` +
+      `${verdict(rendersPass)}  views re-rendered by ${PUSHES} progress pushes (${renders.length} commits): ${listed}` +
         (others.length > 0
           ? `; not watching the bar: ${others.map(([name]) => name).join(", ")}`
           : "") +
         ` (target: only ${[...ALLOWED_RENDERS].join(" and ")}, once per push)`,
     );
     console.log(
-      `${paintPass ? "PASS" : "FAIL"}  host send to painted frame, production build, CPU ${PAINT_CPU_SLOWDOWN}x: median ${moduleMedian.toFixed(2)} ms, ` +
+      `${verdict(paintPass)}  host send to painted frame, production build, CPU ${PAINT_CPU_SLOWDOWN}x: median ${moduleMedian.toFixed(2)} ms, ` +
         `p95 ${percentile(shownModule, 0.95).toFixed(2)} ms; floor page (a div's width from a message): ` +
         `median ${floorMedian.toFixed(2)} ms, p95 ${percentile(shownFloor, 0.95).toFixed(2)} ms; ` +
         `ratio ${ratio.toFixed(2)} (target <= ${MAX_FLOOR_RATIO})` +
@@ -406,10 +378,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

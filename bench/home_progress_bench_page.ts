@@ -3,8 +3,8 @@
  * moving progress through the simulated host at a fixed rate. Loaded into the simulated host's
  * page by bench/home_progress_bench.ts.
  */
-import { InternalJobStatus, ProtobufClipIconType } from "../dev_host/home";
-import { encodeJob, HOME } from "../dev_host/home/home_host";
+import { HOME } from "../dev_host/home/home_host";
+import { benchJob, benchPercentage } from "./home_progress_bench_job";
 
 export interface ProgressRun {
   /** The percentage of push i, in push order. */
@@ -19,22 +19,6 @@ declare global {
       run(count: number, perSecond: number, offset: number): Promise<ProgressRun>;
     };
   }
-}
-
-function job(percentage: number): Uint8Array {
-  return encodeJob({
-    jobId: "bench-job",
-    clipName: "C0001.MP4",
-    clipIconType: ProtobufClipIconType.proxy,
-    percentage,
-    internalJobStatus: InternalJobStatus.executing,
-    errorMessage: "",
-  });
-}
-
-/** Progress of push i of a run: distinct per push, so each can be found on the screen. */
-export function benchPercentage(offset: number, i: number): number {
-  return (offset + i + 1) / 1000;
 }
 
 window.homeProgressBench = {
@@ -53,7 +37,7 @@ window.homeProgressBench = {
       const percentage = benchPercentage(offset, i);
       percentages.push(percentage);
       answers.push(
-        host.channels.push(HOME, "updateJob", job(percentage)).catch(() => {
+        host.channels.push(HOME, "updateJob", benchJob(percentage)).catch(() => {
           failures += 1;
         }),
       );

@@ -11,14 +11,17 @@
  * - After 20 opens and closes: video elements left (none) and the JS heap against the first
  *   open (within 10 %).
  */
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
-import { createServer } from "vite";
+import type { CDPSession, Page } from "@playwright/test";
 import { hostFileServer } from "../dev_host/file_server/file_server";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+import { median } from "./bench_stats";
+import {
+  chromiumMissing,
+  defineTsxNameHelper,
+  launchChromium,
+  runMain,
+  startDevServer,
+  verdict,
+} from "./bench_support";
 
 interface Figure {
   readonly name: string;
@@ -29,19 +32,12 @@ interface Figure {
   readonly target: string;
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 async function openProbe(page: Page, base: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
       await page.goto(`${base}/dev_host/engine_probe/index.html`);
       await page.waitForFunction(() => window.engineProbe !== undefined);
-      // tsx keeps function names with a helper that functions sent to the page also call.
-      await page.evaluate("globalThis.__name = (target) => target");
+      await defineTsxNameHelper(page);
       await page.waitForTimeout(300);
       await page.evaluate(() => window.engineProbe.open("mfsq"));
       return;
@@ -209,31 +205,15 @@ async function openCloseFigures(page: Page, cdp: CDPSession) {
 }
 
 async function main(): Promise<number> {
-  if (!existsSync(executablePath)) {
-    console.error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-    return 2;
-  }
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
+  if (chromiumMissing()) return 2;
+  const server = await startDevServer({
     plugins: [hostFileServer(new URL("../dev_host/fixtures", import.meta.url))],
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === "string") {
-    throw new Error("the bench server has no port");
-  }
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required"],
-  });
+  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   try {
     const page = await browser.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    const base = `http://127.0.0.1:${address.port}`;
-    await openProbe(page, base);
+    await openProbe(page, server.base);
     const figures: Figure[] = [];
 
     console.log("playing through the three segments");
@@ -292,7 +272,7 @@ async function main(): Promise<number> {
     for (const f of figures) {
       const ratio = f.baseline > 0 ? ` (${(f.value / f.baseline).toFixed(2)}x)` : "";
       console.log(
-        `${f.pass ? "PASS" : "FAIL"}  ${f.name}: ${f.value.toFixed(2)} ${f.unit} vs ${f.baseline.toFixed(2)} ${f.unit}${ratio}; target ${f.target}`,
+        `${verdict(f.pass)}  ${f.name}: ${f.value.toFixed(2)} ${f.unit} vs ${f.baseline.toFixed(2)} ${f.unit}${ratio}; target ${f.target}`,
       );
     }
     return figures.every((f) => f.pass) ? 0 : 1;
@@ -302,10 +282,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -4,65 +4,33 @@
  * Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium), prints the figures with PASS or
  * FAIL and exits non-zero on any FAIL.
  */
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { createServer } from "vite";
-import type { BenchFigure } from "./player_model_bench_page";
+import {
+  chromiumMissing,
+  launchChromium,
+  runFigurePage,
+  runMain,
+  startDevServer,
+} from "./bench_support";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+const PAGE = "/bench/player_model_bench.html";
 
 async function main(): Promise<number> {
-  if (!existsSync(executablePath)) {
-    console.error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-    return 2;
-  }
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+  if (chromiumMissing()) return 2;
+  const server = await startDevServer({
     optimizeDeps: { noDiscovery: true, include: [] },
+    pages: { [PAGE]: { title: "player model bench", script: "./player_model_bench_page.ts" } },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === "string") {
-    throw new Error("the bench server has no port");
-  }
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${address.port}/bench/player_model_bench.html`);
-    await page.waitForFunction(() => window.benchResult !== undefined, undefined, {
-      timeout: 240_000,
+    return await runFigurePage(browser, `${server.base}${PAGE}`, {
+      figures: 3,
+      digits: 3,
+      failOnPageError: false,
     });
-    const result = await page.evaluate(() => window.benchResult!);
-    if (result.error !== null) {
-      console.error(`FAIL: the bench threw: ${result.error}`);
-      return 1;
-    }
-    console.log(`Chromium ${browser.version()}`);
-    for (const f of result.figures) print(f);
-    return result.figures.every((f) => f.pass) && result.figures.length === 3 ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-function print(f: BenchFigure): void {
-  console.log(
-    `${f.pass ? "PASS" : "FAIL"}  ${f.name}: ${f.subjectMs.toFixed(3)} ms vs ${f.baselineMs.toFixed(3)} ms` +
-      `: ${f.ratio.toFixed(2)}x, median of paired samples (target <= ${f.limit}x)${f.note ? `; ${f.note}` : ""}`,
-  );
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -10,22 +10,7 @@ import {
 } from "../src/sources/screen/player/providers/state/ltc_change_table";
 import { VttParser } from "../src/sources/utils/subtitle/vtt_parser";
 import { NrtMetaParser } from "../src/sources/utils/xml/nrt_meta_parser";
-
-export interface BenchFigure {
-  readonly name: string;
-  readonly subjectMs: number;
-  readonly baselineMs: number;
-  readonly ratio: number;
-  readonly limit: number;
-  readonly pass: boolean;
-  readonly note: string;
-}
-
-declare global {
-  interface Window {
-    benchResult?: { figures: BenchFigure[]; error: string | null };
-  }
-}
+import { type BenchFigure, type Timing, upperMedian } from "./bench_stats";
 
 /** Repeats per sample so that one sample of the work lasts long enough to measure. */
 function repeatsFor(work: () => unknown): number {
@@ -45,17 +30,6 @@ function sampleMs(work: () => unknown, repeats: number): number {
   return (performance.now() - start) / repeats;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-interface Timing {
-  readonly subjectMs: number;
-  readonly baselineMs: number;
-  readonly ratio: number;
-}
-
 /**
  * Times subject and baseline in turns and takes the median of the paired ratios: load that
  * changes over the run falls on both halves of a pair alike.
@@ -73,7 +47,11 @@ function timePair(subject: () => unknown, baseline: () => unknown, samples = 21)
     baselines.push(b);
     ratios.push(a / b);
   }
-  return { subjectMs: median(subjects), baselineMs: median(baselines), ratio: median(ratios) };
+  return {
+    subjectMs: upperMedian(subjects),
+    baselineMs: upperMedian(baselines),
+    ratio: upperMedian(ratios),
+  };
 }
 
 function figure(name: string, timing: Timing, limit: number, note: string): BenchFigure {

@@ -27,33 +27,7 @@ import { PlayerClipDataState } from "../src/sources/screen/player/providers/stat
 import { PlayerDataState } from "../src/sources/screen/player/providers/state/player_data_state";
 import { subtitleProvider } from "../src/sources/screen/player/providers/subtitle";
 import { timecodeProvider } from "../src/sources/screen/player/providers/timecode";
-
-export interface BenchFigure {
-  readonly name: string;
-  readonly subjectMs: number;
-  readonly baselineMs: number;
-  readonly ratio: number;
-  readonly limit: number;
-  readonly pass: boolean;
-  readonly note: string;
-}
-
-declare global {
-  interface Window {
-    benchResult?: { figures: BenchFigure[]; error: string | null };
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-interface Timing {
-  readonly subjectMs: number;
-  readonly baselineMs: number;
-  readonly ratio: number;
-}
+import { type BenchFigure, type Timing, upperMedian } from "./bench_stats";
 
 /** Subject and baseline in turns; the median of the paired ratios. */
 async function timePair(
@@ -78,7 +52,11 @@ async function timePair(
     baselines.push(b);
     ratios.push(a / b);
   }
-  return { subjectMs: median(subjects), baselineMs: median(baselines), ratio: median(ratios) };
+  return {
+    subjectMs: upperMedian(subjects),
+    baselineMs: upperMedian(baselines),
+    ratio: upperMedian(ratios),
+  };
 }
 
 // --- position updates -----------------------------------------------------------------------

@@ -14,18 +14,20 @@
  *
  * Prints each figure with PASS or FAIL and exits non-zero on any FAIL.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { build, type Plugin, preview, type ViteDevServer } from "vite";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import type { Plugin, ViteDevServer } from "vite";
 import { hostFileServer } from "../dev_host/file_server/file_server";
+import { median } from "./bench_stats";
+import {
+  defineTsxNameHelper,
+  launchChromium,
+  runMain,
+  type Served,
+  serveBuild,
+  verdict,
+} from "./bench_support";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 interface Figure {
   readonly name: string;
@@ -37,26 +39,7 @@ interface Figure {
 const figures: Figure[] = [];
 function report(name: string, value: string, target: string, pass: boolean): void {
   figures.push({ name, value, target, pass });
-  console.log(`${pass ? "PASS" : "FAIL"}  ${name}: ${value} (target ${target})`);
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
+  console.log(`${verdict(pass)}  ${name}: ${value} (target ${target})`);
 }
 
 /** The host's file server, on the preview server as on the dev server. */
@@ -71,36 +54,12 @@ function previewFileServer(): Plugin {
   };
 }
 
-async function serve(): Promise<{ base: string; close: () => Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), "qvafield-player-bench-"));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "error",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: process.env.BENCH_MINIFY !== "0",
-      target: "es2022",
-      rollupOptions: { input: { bench: join(root, "bench/player_view_bench.html") } },
-    },
-  });
-  const port = await freePort();
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: "error",
+function serve(): Promise<Served> {
+  return serveBuild({
+    prefix: "qvafield-player-bench-",
+    input: { bench: "bench/player_view_bench.html" },
     plugins: [previewFileServer()],
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
   });
-  return {
-    base: `http://127.0.0.1:${port}`,
-    async close() {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
 }
 
 async function openPage(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
@@ -109,8 +68,7 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   if (process.env.BENCH_VERBOSE === "1")
     page.on("console", (m) => console.log(`page: ${m.text()}`));
   await page.goto(url);
-  // tsx keeps function names with a helper that functions sent to the page also call.
-  await page.evaluate("globalThis.__name = (target) => target");
+  await defineTsxNameHelper(page);
   await page.waitForFunction(() => window.playerViewBench !== undefined);
   await page.evaluate(() => window.playerViewBench!.open());
   const cdp = await page.context().newCDPSession(page);
@@ -224,14 +182,11 @@ async function profile(page: Page, cdp: CDPSession): Promise<void> {
   for (const [key, count] of top) console.log(`${String(count).padStart(6)}  ${key}`);
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   step("building");
   const served = await serve();
   step(`serving ${served.base}`);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"],
-  });
+  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   try {
     const moduleUrl = `${served.base}/bench/player_view_bench.html`;
     const floorUrl = `${moduleUrl}?floor`;
@@ -308,10 +263,7 @@ async function main(): Promise<void> {
   }
   const failed = figures.filter((figure) => !figure.pass).length;
   console.log(`${figures.length - failed} of ${figures.length} player view targets met`);
-  process.exit(failed === 0 ? 0 : 1);
+  return failed === 0 ? 0 : 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

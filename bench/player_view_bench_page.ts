@@ -144,6 +144,51 @@ function followDrags(shown: () => string): { stop: () => DragProbe } {
   };
 }
 
+type Probes = Pick<
+  NonNullable<Window["playerViewBench"]>,
+  "framesStart" | "framesStop" | "dragStart" | "dragStop"
+>;
+
+/**
+ * The frame and drag probes of a page: `onFrame` counts each presented frame of the shown
+ * video element, `shown` gives what a drag moves on the screen.
+ */
+function probes(
+  onFrame: (probe: FrameProbe, video: HTMLVideoElement, mediaTime: number) => void,
+  shown: () => string,
+): Probes {
+  let frames: { stop: () => void; probe: FrameProbe; stopLong: () => number } | null = null;
+  let drags: { stop: () => DragProbe; stopLong: () => number } | null = null;
+  return {
+    framesStart() {
+      const probe: FrameProbe = { frames: 0, synced: 0, longest: 0 };
+      const stopLong = longTasks();
+      const stop = followFrames((video, mediaTime) => onFrame(probe, video, mediaTime));
+      frames = { stop, probe, stopLong };
+    },
+    framesStop() {
+      if (frames === null) throw new Error("not measuring");
+      frames.stop();
+      frames.probe.longest = frames.stopLong();
+      const probe = frames.probe;
+      frames = null;
+      return probe;
+    },
+    dragStart() {
+      const stopLong = longTasks();
+      const probe = followDrags(shown);
+      drags = { stop: probe.stop, stopLong };
+    },
+    dragStop() {
+      if (drags === null) throw new Error("not measuring");
+      const result = drags.stop();
+      drags.stopLong();
+      drags = null;
+      return result;
+    },
+  };
+}
+
 function startModule(): void {
   const messengers = createInMemoryMessengers();
   const host = new HostChannels(messengers.host);
@@ -167,9 +212,6 @@ function startModule(): void {
   const label = () => find("[data-timecode-overlay] svg")?.getAttribute("aria-label") ?? "";
   const thumb = () =>
     (find("[data-seek-thumb-track]") as HTMLElement | null)?.style.transform ?? "";
-  let frames: { stop: () => void; probe: FrameProbe; stopLong: () => number } | null = null;
-  let drags: { stop: () => DragProbe; stopLong: () => number } | null = null;
-
   window.playerViewBench = {
     async open() {
       for (let i = 0; i < 100; i++) {
@@ -217,10 +259,8 @@ function startModule(): void {
       engine().seekTo(Duration.milliseconds(ms));
     },
     videos: videoQuality,
-    framesStart() {
-      const probe: FrameProbe = { frames: 0, synced: 0, longest: 0 };
-      const stopLong = longTasks();
-      const stop = followFrames((video, mediaTime) => {
+    ...probes(
+      (probe, video, mediaTime) => {
         // Only the frames of the instance on show; a preloaded next segment decodes unseen.
         const shown = container.read(playerDataProvider)?.controller;
         if (!(shown instanceof HtmlVideoPlayer) || shown.element !== video) return;
@@ -248,29 +288,9 @@ function startModule(): void {
             probe.synced += 1;
           }
         });
-      });
-      frames = { stop, probe, stopLong };
-    },
-    framesStop() {
-      if (frames === null) throw new Error("not measuring");
-      frames.stop();
-      frames.probe.longest = frames.stopLong();
-      const probe = frames.probe;
-      frames = null;
-      return probe;
-    },
-    dragStart() {
-      const stopLong = longTasks();
-      const probe = followDrags(() => `${thumb()}|${label()}`);
-      drags = { stop: probe.stop, stopLong };
-    },
-    dragStop() {
-      if (drags === null) throw new Error("not measuring");
-      const result = drags.stop();
-      drags.stopLong();
-      drags = null;
-      return result;
-    },
+      },
+      () => `${thumb()}|${label()}`,
+    ),
     state() {
       const state = container.read(playerDataProvider);
       return {
@@ -330,8 +350,6 @@ function startFloor(): void {
     write(Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width)) * totalMs);
   });
   track.dataset.seekBar = "";
-  let frames: { stop: () => void; probe: FrameProbe; stopLong: () => number } | null = null;
-  let drags: { stop: () => DragProbe; stopLong: () => number } | null = null;
   window.playerViewBench = {
     async open() {
       if (video.readyState < 2) {
@@ -350,35 +368,13 @@ function startFloor(): void {
       video.currentTime = ms / 1000;
     },
     videos: videoQuality,
-    framesStart() {
-      const probe: FrameProbe = { frames: 0, synced: 0, longest: 0 };
-      const stopLong = longTasks();
-      const stop = followFrames(() => {
+    ...probes(
+      (probe) => {
         probe.frames += 1;
         probe.synced += 1;
-      });
-      frames = { stop, probe, stopLong };
-    },
-    framesStop() {
-      if (frames === null) throw new Error("not measuring");
-      frames.stop();
-      frames.probe.longest = frames.stopLong();
-      const probe = frames.probe;
-      frames = null;
-      return probe;
-    },
-    dragStart() {
-      const stopLong = longTasks();
-      const probe = followDrags(() => `${bar.style.transform}|${label.textContent}`);
-      drags = { stop: probe.stop, stopLong };
-    },
-    dragStop() {
-      if (drags === null) throw new Error("not measuring");
-      const result = drags.stop();
-      drags.stopLong();
-      drags = null;
-      return result;
-    },
+      },
+      () => `${bar.style.transform}|${label.textContent}`,
+    ),
     state() {
       return {
         position: (index * 3003 + video.currentTime * 1000) | 0,

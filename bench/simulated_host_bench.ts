@@ -9,13 +9,8 @@
  * Target: the median batch through the simulated host takes at most 1.2 times the median
  * direct batch. Prints the figures with PASS or FAIL and exits non-zero on a FAIL.
  */
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { createServer } from "vite";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+import { upperMedian } from "./bench_stats";
+import { chromiumMissing, launchChromium, runMain, startDevServer, verdict } from "./bench_support";
 
 const BATCH = 100;
 const ROUNDS = 30;
@@ -33,6 +28,8 @@ const measureInPage = `async ({ batch, rounds }) => {
     for (let i = 0; i < batch; i++) await push();
     return performance.now() - start;
   };
+  // The page's own start leaves a moving upload queue running; it would share the thread.
+  host.stopScenarios();
   // Warm up both paths and fill the call log to its limit.
   for (let i = 0; i < 6; i++) { await timeBatch(viaHost); await timeBatch(plain); }
   const times = { host: [], direct: [] };
@@ -44,29 +41,11 @@ const measureInPage = `async ({ batch, rounds }) => {
   return { times, kept: host.calls().length, dropped: host.channels.droppedCallCount };
 }`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 async function main(): Promise<number> {
-  if (!existsSync(executablePath)) {
-    console.error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-    return 2;
-  }
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === "string") {
-    throw new Error("the bench server has no port");
-  }
-  const base = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  if (chromiumMissing()) return 2;
+  const server = await startDevServer();
+  const { base } = server;
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -92,13 +71,13 @@ async function main(): Promise<number> {
       kept: number;
       dropped: number;
     };
-    const hostMs = median(result.times.host) / BATCH;
-    const directMs = median(result.times.direct) / BATCH;
+    const hostMs = upperMedian(result.times.host) / BATCH;
+    const directMs = upperMedian(result.times.direct) / BATCH;
     const ratio = hostMs / directMs;
     const passes = ratio <= MAX_RATIO;
     console.log(
       `push through window.simulatedHost: ${hostMs.toFixed(3)} ms, direct: ${directMs.toFixed(3)} ms, ` +
-        `ratio ${ratio.toFixed(2)}x (at most ${MAX_RATIO}x) ${passes ? "PASS" : "FAIL"}`,
+        `ratio ${ratio.toFixed(2)}x (at most ${MAX_RATIO}x) ${verdict(passes)}`,
     );
     console.log(`call log: ${result.kept} calls kept, ${result.dropped} older ones counted`);
     return passes ? 0 : 1;
@@ -108,4 +87,4 @@ async function main(): Promise<number> {
   }
 }
 
-process.exitCode = await main();
+runMain(main);

@@ -18,11 +18,11 @@ import type { KlvPacket } from "../providers/state/klv_packet";
 import type { LtcChangeTable } from "../providers/state/ltc_change_table";
 import { timecodeProvider } from "../providers/timecode";
 import { CircularSpinner } from "./circular_spinner";
+import { DimmableIconButton } from "./dimmable_icon_button";
 import { PANEL_SCROLL_ATTRIBUTE } from "./interactive_panel";
 import { showPopupMenu } from "./popup_menu";
 
 export const TIMECODE_PLACEHOLDER = "--:--:--:--";
-const WHITE_16 = "rgba(255, 255, 255, 0.16)";
 /** Rows built beyond each edge of the visible part. */
 const OVERSCAN = 6;
 
@@ -320,38 +320,25 @@ export const EssenceMarkListItem = memo(function EssenceMarkListItem({
       <div data-mark-text="" style={{ flex: "1 1 auto", minWidth: 0, paddingLeft: scale.w(8) }}>
         <TextWidget text={value} style={styles.body3} maxLines={1} softWrap={false} />
       </div>
-      <button
+      <DimmableIconButton
         ref={menuButton}
-        type="button"
         aria-label="menu"
         data-mark-menu={editable ? "enabled" : "disabled"}
-        disabled={!editable}
+        enabled={editable}
         onClick={(event) => {
           event.stopPropagation();
           openMenu();
         }}
-        style={{
-          appearance: "none",
-          background: "transparent",
-          border: "none",
-          padding: 0,
-          margin: 0,
+        layout={{
           width: scale.w(24),
           height: scale.h(24),
           flex: "none",
-          display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          cursor: editable ? "pointer" : "default",
         }}
-      >
-        <VectorIcon
-          asset="assets/Svg/ic_more.svg.vec"
-          width={scale.w(20)}
-          height={scale.w(20)}
-          color={editable ? "#ffffff" : WHITE_16}
-        />
-      </button>
+        asset="assets/Svg/ic_more.svg.vec"
+        iconSize={scale.w(20)}
+      />
     </div>
   );
 });

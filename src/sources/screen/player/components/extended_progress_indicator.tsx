@@ -259,6 +259,14 @@ export function ExtendedProgressIndicator({
   };
 
   const trackTop = (barHeight - trackHeight) / 2;
+  // The progress lies exactly over the track.
+  const trackBox = {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: trackTop,
+    height: trackHeight,
+  } as const;
   return (
     <div
       ref={box}
@@ -277,17 +285,7 @@ export function ExtendedProgressIndicator({
         cursor: "pointer",
       }}
     >
-      <div
-        data-seek-track=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: trackTop,
-          height: trackHeight,
-          background: TRACK_COLOR,
-        }}
-      />
+      <div data-seek-track="" style={{ ...trackBox, background: TRACK_COLOR }} />
       {positions.length > 0 ? (
         <EssenceMarkLayer
           positions={positions}
@@ -300,11 +298,7 @@ export function ExtendedProgressIndicator({
         ref={progressBox}
         data-seek-progress=""
         style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: trackTop,
-          height: trackHeight,
+          ...trackBox,
           background: "#ffffff",
           transformOrigin: "left center",
           transform: `scaleX(${p})`,

@@ -303,18 +303,28 @@ function LocationBlock({ clip }: { readonly clip: PlayerClipDataState }): ReactE
   );
 }
 
-function MetaItem({ label, value }: { readonly label: string; readonly value: string }) {
+/** An item's dimmed one-line name and the gap beneath it. */
+function ItemLabel({ text }: { readonly text: string }): ReactElement {
   const scale = useScreenScale();
   const styles = useTextStyles();
   return (
-    <div data-meta-item={label} style={{ minWidth: 0 }}>
+    <>
       <TextWidget
-        text={label}
+        text={text}
         style={{ ...styles.body2, color: WHITE_50 }}
         maxLines={1}
         softWrap={false}
       />
       <div style={{ height: scale.h(4) }} />
+    </>
+  );
+}
+
+function MetaItem({ label, value }: { readonly label: string; readonly value: string }) {
+  const styles = useTextStyles();
+  return (
+    <div data-meta-item={label} style={{ minWidth: 0 }}>
+      <ItemLabel text={label} />
       <div
         data-meta-value=""
         style={{
@@ -435,13 +445,7 @@ function UploadStatusItem({
   const icon = scale.w(14);
   return (
     <div data-upload-item={label} style={{ flex: "1 1 0", minWidth: 0 }}>
-      <TextWidget
-        text={label}
-        style={{ ...styles.body2, color: WHITE_50 }}
-        maxLines={1}
-        softWrap={false}
-      />
-      <div style={{ height: scale.h(4) }} />
+      <ItemLabel text={label} />
       <div style={{ display: "flex", alignItems: "center" }}>
         {status === PlayerTransferStatus.uploading ? (
           <div style={{ marginRight: scale.w(6), display: "flex", flex: "none" }}>

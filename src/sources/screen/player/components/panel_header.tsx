@@ -4,7 +4,6 @@
  */
 import type { ReactElement } from "react";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
-import { VectorIcon } from "../../../../platform/assets";
 import { type AppNavigator, useNavigator } from "../../../../platform/navigation";
 import { type ProviderContainer, useContainer, useWatch } from "../../../../platform/provider";
 import { runDetached } from "../../../../platform/scheduler";
@@ -19,11 +18,11 @@ import type { LtcChangeTable } from "../providers/state/ltc_change_table";
 import type { PlayerClipDataState } from "../providers/state/player_clip_data_state";
 import { type PlayerDataState, PlayerOperationState } from "../providers/state/player_data_state";
 import { timecodeProvider } from "../providers/timecode";
+import { DimmableIconButton } from "./dimmable_icon_button";
 
 /** Design height of the header, also the collapsed panel's height. */
 export const PANEL_HEADER_HEIGHT = 65;
 
-const WHITE_16 = "rgba(255, 255, 255, 0.16)";
 /** Longest wait for the picture to stop before the dialog opens anyway. */
 const PAUSE_WAIT_MS = 300;
 
@@ -182,29 +181,14 @@ export function PanelHeader(): ReactElement {
               display: "flex",
             }}
           >
-            <button
-              type="button"
+            <DimmableIconButton
               aria-label={texts.player_add_essence_mark}
               data-add-essence-mark={enabled ? "enabled" : "disabled"}
-              disabled={!enabled}
+              enabled={enabled}
               onClick={() => runDetached(showAddEssenceMarkDialog(container, navigator, texts))}
-              style={{
-                appearance: "none",
-                background: "transparent",
-                border: "none",
-                padding: 0,
-                margin: 0,
-                display: "flex",
-                cursor: enabled ? "pointer" : "default",
-              }}
-            >
-              <VectorIcon
-                asset="assets/Svg/ic_add_essence_mark.svg.vec"
-                width={scale.r(24)}
-                height={scale.r(24)}
-                color={enabled ? "#ffffff" : WHITE_16}
-              />
-            </button>
+              asset="assets/Svg/ic_add_essence_mark.svg.vec"
+              iconSize={scale.r(24)}
+            />
           </div>
         ) : null}
       </div>

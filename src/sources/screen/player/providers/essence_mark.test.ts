@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   type HostMark,
   lastSentMarks,
@@ -12,26 +12,10 @@ import {
 } from "../../../../../dev_host/player/player_host";
 import { EssenceMarkState, essenceMarkProvider, marksEditable } from "./essence_mark";
 import { playerClipDataProvider } from "./player_clip_data";
-import {
-  type MountedPlayer,
-  mountPlayer,
-  type PlayerHarness,
-  setUpPlayer,
-} from "./player_test_support";
+import { setUpMountedPlayerForEachTest } from "./player_test_support";
 import { klvKeyAscii, klvKeyUtf16 } from "./state/klv_packet";
 
-let h: PlayerHarness;
-let mounted: MountedPlayer;
-
-beforeEach(async () => {
-  h = setUpPlayer();
-  mounted = mountPlayer(h.container);
-});
-
-afterEach(() => {
-  mounted.unmount();
-  h.dispose();
-});
+const h = setUpMountedPlayerForEachTest();
 
 const marks = () => h.container.read(essenceMarkProvider);
 const notifier = () => h.container.read(essenceMarkProvider.notifier);

@@ -1,13 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pushClipData, singleClip, transfer } from "../../../../../dev_host/player/player_host";
 import { playerClipDataProvider, playerReadyObserverProvider } from "./player_clip_data";
-import {
-  type MountedPlayer,
-  mountPlayer,
-  type PlayerHarness,
-  setUpPlayer,
-} from "./player_test_support";
+import { setUpMountedPlayerForEachTest } from "./player_test_support";
 import {
   ProtobufPlayerClipDataSchema,
   ProtobufPlayerTransferDataSchema,
@@ -16,18 +11,7 @@ import { LtcChangeTable } from "./state/ltc_change_table";
 import { PlayerClipDataState } from "./state/player_clip_data_state";
 import { PlayerTransferDataState } from "./state/player_transfer_data_state";
 
-let h: PlayerHarness;
-let mounted: MountedPlayer;
-
-beforeEach(() => {
-  h = setUpPlayer();
-  mounted = mountPlayer(h.container);
-});
-
-afterEach(() => {
-  mounted.unmount();
-  h.dispose();
-});
+const h = setUpMountedPlayerForEachTest();
 
 const clipData = () => h.container.read(playerClipDataProvider.notifier);
 const clip = () => h.container.read(playerClipDataProvider);

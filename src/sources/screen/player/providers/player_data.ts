@@ -320,8 +320,12 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
     }
   }
 
-  private async _initializeSingleClip(clip: PlayerClipDataState, run: Run): Promise<void> {
-    const player = this.create(clip.movieFilePath);
+  /**
+   * Makes a player for `path` the current one and initialises it; null (and released) when
+   * the run went stale meanwhile. A failure releases it and is raised.
+   */
+  private async openFirstPlayer(path: string, run: Run): Promise<VideoPlayer | null> {
+    const player = this.create(path);
     this._currentController = player;
     try {
       await player.initialize();
@@ -331,9 +335,15 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
     }
     if (!this.isCurrent(run)) {
       await this.release(player);
-      return;
+      return null;
     }
     player.addListener(this.onControllerUpdate);
+    return player;
+  }
+
+  private async _initializeSingleClip(clip: PlayerClipDataState, run: Run): Promise<void> {
+    const player = await this.openFirstPlayer(clip.movieFilePath, run);
+    if (player === null) return;
     this.state = PlayerDataState.initial({
       isInitialized: true,
       controller: player,
@@ -389,19 +399,8 @@ export class PlayerData extends Notifier<PlayerDataState | null> {
     Log.debug(
       `PlayerData: Total MFSQ duration: ${start.inMilliseconds}ms from ${segments.length} segments`,
     );
-    const first = this.create(segments[0]!.movieFilePath);
-    this._currentController = first;
-    try {
-      await first.initialize();
-    } catch (error) {
-      await this.release(first);
-      throw error;
-    }
-    if (!this.isCurrent(run)) {
-      await this.release(first);
-      return;
-    }
-    first.addListener(this.onControllerUpdate);
+    const first = await this.openFirstPlayer(segments[0]!.movieFilePath, run);
+    if (first === null) return;
     this.state = PlayerDataState.initial({
       isInitialized: true,
       controller: first,

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { afterEach, beforeEach } from "vitest";
 import { HostChannels } from "../../../../../dev_host/channels";
 import { fixturePath } from "../../../../../dev_host/player/player_host";
 import { createInMemoryMessengers } from "../../../../platform/channels";
@@ -87,6 +88,10 @@ export class HeldFiles implements LocalFiles {
   }
 }
 
+/** Length of the single fixture clip and of each segment of the three-segment one. */
+export const SINGLE_MS = 4000;
+export const SEGMENT_MS = 3003;
+
 export interface PlayerHarness {
   readonly scheduler: FakeScheduler;
   readonly container: ProviderContainer;
@@ -109,9 +114,9 @@ export function setUpPlayer(): PlayerHarness {
   for (const relative of FIXTURE_FILES) memory.put(fixturePath(relative), fixtureBytes(relative));
   const files = new HeldFiles(memory);
   const videos = new FakeVideoPlayers(scheduler);
-  videos.add(fixturePath("single/clip_single.mp4"), { durationMs: 4000 });
+  videos.add(fixturePath("single/clip_single.mp4"), { durationMs: SINGLE_MS });
   for (const n of [1, 2, 3])
-    videos.add(fixturePath(`mfsq/clip_mfsq_0${n}.mp4`), { durationMs: 3003 });
+    videos.add(fixturePath(`mfsq/clip_mfsq_0${n}.mp4`), { durationMs: SEGMENT_MS });
   const container = new ProviderContainer({
     scheduler,
     overrides: [
@@ -167,5 +172,53 @@ export function mountPlayer(container: ProviderContainer): MountedPlayer {
     unmount() {
       for (const subscription of subscriptions) subscription.close();
     },
+  };
+}
+
+/**
+ * A fresh harness with the player page mounted for each test of the calling file, torn down
+ * after it. The returned harness always stands for the running test's one.
+ */
+export function setUpMountedPlayerForEachTest(): PlayerHarness {
+  let current: PlayerHarness | null = null;
+  let mounted: MountedPlayer | null = null;
+  beforeEach(() => {
+    current = setUpPlayer();
+    mounted = mountPlayer(current.container);
+  });
+  afterEach(() => {
+    mounted?.unmount();
+    current?.dispose();
+    mounted = null;
+    current = null;
+  });
+  const now = (): PlayerHarness => {
+    if (current === null) throw new Error("The player harness exists only while a test runs");
+    return current;
+  };
+  return {
+    get scheduler() {
+      return now().scheduler;
+    },
+    get container() {
+      return now().container;
+    },
+    get host() {
+      return now().host;
+    },
+    get files() {
+      return now().files;
+    },
+    get videos() {
+      return now().videos;
+    },
+    get lines() {
+      return now().lines;
+    },
+    get failures() {
+      return now().failures;
+    },
+    settle: (rounds) => now().settle(rounds),
+    dispose: () => now().dispose(),
   };
 }

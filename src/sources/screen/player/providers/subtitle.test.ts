@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   type ClipDataInit,
   mfsqClip,
@@ -16,29 +16,13 @@ import {
 import { SubtitleCue } from "../../../utils/subtitle/subtitle_cue";
 import { playerClipDataProvider } from "./player_clip_data";
 import { playerDataProvider } from "./player_data";
-import {
-  type MountedPlayer,
-  mountPlayer,
-  type PlayerHarness,
-  setUpPlayer,
-} from "./player_test_support";
+import { setUpMountedPlayerForEachTest } from "./player_test_support";
 import { ProtobufPlayerClipDataSchema, SpeechRecognitionSegmentSchema } from "./protobuf/player_pb";
 import { Duration } from "./state/duration";
 import { PlayerClipDataState } from "./state/player_clip_data_state";
 import { CueIndex, subtitleProvider } from "./subtitle";
 
-let h: PlayerHarness;
-let mounted: MountedPlayer;
-
-beforeEach(() => {
-  h = setUpPlayer();
-  mounted = mountPlayer(h.container);
-});
-
-afterEach(() => {
-  mounted.unmount();
-  h.dispose();
-});
+const h = setUpMountedPlayerForEachTest();
 
 const subtitles = () => h.container.read(subtitleProvider);
 const notifier = () => h.container.read(subtitleProvider.notifier);
@@ -54,6 +38,20 @@ async function passTime(ms: number): Promise<void> {
     h.scheduler.advance(20);
     await h.settle(20);
   }
+}
+
+/**
+ * Starts the single clip's subtitle load and holds its file read while `during` runs, then
+ * lets the read finish. A synchronous `during` is followed by the release in the same turn.
+ */
+async function whileSingleLoadHeld(during: () => unknown): Promise<void> {
+  h.files.hold(singleClipPaths.subtitle);
+  publish(singleClip({ subtitles: true }));
+  await h.settle();
+  const pending = during();
+  if (pending instanceof Promise) await pending;
+  h.files.release(singleClipPaths.subtitle);
+  await h.settle();
 }
 
 const segment = (id: number, startTime: string, endTime: string, text = `s${id}`) =>
@@ -139,42 +137,24 @@ describe("late loads", () => {
       () => mfsqClip({ speech: SpeechRecognitionStatus.inProgress }),
     ],
   ])("drops a file load of the previous clip once %s is published", async (_name, next) => {
-    h.files.hold(singleClipPaths.subtitle);
-    publish(singleClip({ subtitles: true }));
-    await h.settle();
-    publish(next());
-    h.files.release(singleClipPaths.subtitle);
-    await h.settle();
+    await whileSingleLoadHeld(() => {
+      publish(next());
+    });
     expect(subtitles()).toMatchObject({ isLoaded: false, cues: [] });
   });
 
   it("goes on with the load while the same clip's record changes", async () => {
-    h.files.hold(singleClipPaths.subtitle);
-    publish(singleClip({ subtitles: true }));
-    await h.settle();
-    await pushTransferData(h.host, transfer(SINGLE_JOB, 30));
-    h.files.release(singleClipPaths.subtitle);
-    await h.settle();
+    await whileSingleLoadHeld(() => pushTransferData(h.host, transfer(SINGLE_JOB, 30)));
     expect(subtitles().cues).toHaveLength(3);
   });
 
   it("drops a load that refresh ended", async () => {
-    h.files.hold(singleClipPaths.subtitle);
-    publish(singleClip({ subtitles: true }));
-    await h.settle();
-    await h.host.push(PLAYER, "refresh");
-    h.files.release(singleClipPaths.subtitle);
-    await h.settle();
+    await whileSingleLoadHeld(() => h.host.push(PLAYER, "refresh"));
     expect(subtitles().isLoaded).toBe(false);
   });
 
   it("after onPlayerClose only the new notifier's load of the remaining clip publishes", async () => {
-    h.files.hold(singleClipPaths.subtitle);
-    publish(singleClip({ subtitles: true }));
-    await h.settle();
-    await h.host.push(PLAYER, "onPlayerClose");
-    h.files.release(singleClipPaths.subtitle);
-    await h.settle();
+    await whileSingleLoadHeld(() => h.host.push(PLAYER, "onPlayerClose"));
     expect(subtitles().cues).toHaveLength(3);
     expect(h.lines.filter((line) => line.endsWith("Subtitle: Loaded 3 cues"))).toHaveLength(1);
   });

@@ -16,11 +16,13 @@ import {
   playerSessionProvider,
 } from "./player_clip_data";
 import { playerDataProvider } from "./player_data";
+import { PlayerPositionFilter } from "./player_position_filter";
 import type { SpeechRecognitionSegment } from "./protobuf/player_pb";
 import { Duration } from "./state/duration";
 import { FormatError } from "./state/errors";
 import { type PlayerClipDataState, SpeechRecognitionStatus } from "./state/player_clip_data_state";
 import type { PlayerDataState } from "./state/player_data_state";
+import { countAtMost } from "./state/sorted_search";
 import { SubtitleState, type SubtitleStateFields } from "./state/subtitle_state";
 
 /**
@@ -85,18 +87,10 @@ export class CueIndex {
   lookup(position: Duration): { current: SubtitleCue | null; next: SubtitleCue | null } {
     const cues = this.cues;
     if (cues.length === 0) return { current: null, next: null };
-    const p = position.inMicroseconds;
-    const bounds = this.bounds;
-    let low = 0;
-    let high = bounds.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (bounds[mid]! <= p) low = mid + 1;
-      else high = mid;
-    }
+    const passed = countAtMost(this.bounds, position.inMicroseconds);
     // Before every boundary no cue holds the position and every cue starts after it.
-    if (low === 0) return { current: null, next: cues[0]! };
-    const interval = low - 1;
+    if (passed === 0) return { current: null, next: cues[0]! };
+    const interval = passed - 1;
     const current = this.current[interval]!;
     if (current >= 0) return { current: cues[current]!, next: cues[current + 1] ?? null };
     const next = this.nextWithoutCurrent[interval]!;
@@ -188,8 +182,7 @@ export class Subtitle extends Notifier<SubtitleState> {
   private inFlight: LoadRun | null = null;
   private index: CueIndex | null = null;
   private indexedCues: readonly SubtitleCue[] | null = null;
-  private lastInitialized = false;
-  private lastPositionMicros: number | null = null;
+  private readonly playerMoves = new PlayerPositionFilter();
 
   build(): SubtitleState {
     this.loadRun += 1;
@@ -201,9 +194,7 @@ export class Subtitle extends Notifier<SubtitleState> {
       this.loadRun += 1;
       Log.debug(`Subtitle[${this.identity}] provider is disposed`);
     });
-    const player = this.ref.read(playerDataProvider);
-    this.lastInitialized = player?.isInitialized ?? false;
-    this.lastPositionMicros = player?.virtualPosition.inMicroseconds ?? null;
+    this.playerMoves.reset(this.ref.read(playerDataProvider));
     this.ref.listen(playerDataProvider, (_previous, next) => this.onPlayer(next));
     this.ref.listen(
       playerClipDataProvider,
@@ -214,13 +205,8 @@ export class Subtitle extends Notifier<SubtitleState> {
   }
 
   private onPlayer(next: PlayerDataState | null): void {
-    const initialized = next?.isInitialized ?? false;
-    const position = next?.virtualPosition ?? null;
-    const micros = position?.inMicroseconds ?? null;
-    if (initialized === this.lastInitialized && micros === this.lastPositionMicros) return;
-    this.lastInitialized = initialized;
-    this.lastPositionMicros = micros;
-    if (initialized && position !== null) this._updateCurrentCue(position);
+    const position = this.playerMoves.movedTo(next);
+    if (position !== null) this._updateCurrentCue(position);
   }
 
   private onClip(previous: PlayerClipDataState | null, next: PlayerClipDataState | null): void {

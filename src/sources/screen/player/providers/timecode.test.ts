@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   type ClipDataInit,
   mfsqClip,
@@ -13,30 +13,13 @@ import {
 } from "../../../../../dev_host/player/player_host";
 import { playerClipDataProvider } from "./player_clip_data";
 import { playerDataProvider } from "./player_data";
-import {
-  fixtureBytes,
-  type MountedPlayer,
-  mountPlayer,
-  type PlayerHarness,
-  setUpPlayer,
-} from "./player_test_support";
+import { fixtureBytes, setUpMountedPlayerForEachTest } from "./player_test_support";
 import { ProtobufPlayerClipDataSchema } from "./protobuf/player_pb";
 import { Duration } from "./state/duration";
 import { PlayerClipDataState } from "./state/player_clip_data_state";
 import { timecodeProvider } from "./timecode";
 
-let h: PlayerHarness;
-let mounted: MountedPlayer;
-
-beforeEach(() => {
-  h = setUpPlayer();
-  mounted = mountPlayer(h.container);
-});
-
-afterEach(() => {
-  mounted.unmount();
-  h.dispose();
-});
+const h = setUpMountedPlayerForEachTest();
 
 const timecode = () => h.container.read(timecodeProvider);
 const clip = () => h.container.read(playerClipDataProvider);

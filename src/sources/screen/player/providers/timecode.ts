@@ -15,6 +15,7 @@ import {
   playerSessionProvider,
 } from "./player_clip_data";
 import { playerDataProvider } from "./player_data";
+import { PlayerPositionFilter } from "./player_position_filter";
 import type { BcdTimecode } from "./state/bcd_timecode";
 import type { Duration } from "./state/duration";
 import type { LtcChangeTable } from "./state/ltc_change_table";
@@ -96,8 +97,7 @@ export class Timecode extends Notifier<TimecodeState> {
   private loaded: LoadedTable | null = null;
   /** The files of the last load that failed: not read again until the clip names others. */
   private failedKey: string | null = null;
-  private lastInitialized = false;
-  private lastPositionMicros: number | null = null;
+  private readonly playerMoves = new PlayerPositionFilter();
 
   static _extractMetaFiles(data: MFSQClipData): string[] {
     return data.mfsqClipFileDataList.map((file) => file.metaFilePath).filter((path) => path !== "");
@@ -112,9 +112,7 @@ export class Timecode extends Notifier<TimecodeState> {
       this.endLoads();
       Log.debug("Timecode provider is disposed");
     });
-    const player = this.ref.read(playerDataProvider);
-    this.lastInitialized = player?.isInitialized ?? false;
-    this.lastPositionMicros = player?.virtualPosition.inMicroseconds ?? null;
+    this.playerMoves.reset(this.ref.read(playerDataProvider));
     this.ref.listen(playerDataProvider, (_previous, next) => this.onPlayer(next));
     this.ref.listen(playerClipDataProvider, (_previous, next) => {
       if (next === null) {
@@ -166,15 +164,8 @@ export class Timecode extends Notifier<TimecodeState> {
   }
 
   private onPlayer(next: PlayerDataState | null): void {
-    const initialized = next?.isInitialized ?? false;
-    const position = next?.virtualPosition ?? null;
-    const micros = position?.inMicroseconds ?? null;
-    if (initialized === this.lastInitialized && micros === this.lastPositionMicros) return;
-    this.lastInitialized = initialized;
-    this.lastPositionMicros = micros;
-    if (initialized && position !== null && this.state.isLoaded) {
-      this._updateCurrentTimecode(position);
-    }
+    const position = this.playerMoves.movedTo(next);
+    if (position !== null && this.state.isLoaded) this._updateCurrentTimecode(position);
   }
 
   private onClip(clip: PlayerClipDataState, initial: boolean): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   answerModuleCall,
   type ClipDataInit,
@@ -33,29 +33,13 @@ import { PanelHeightConstraints, PanelState, panelProvider } from "../panel";
 import { playerAppContextProvider } from "../player_app_context";
 import { playerClipDataProvider, playerFromFragmentParamProvider } from "../player_clip_data";
 import { playerDataProvider } from "../player_data";
-import {
-  type MountedPlayer,
-  mountPlayer,
-  type PlayerHarness,
-  setUpPlayer,
-} from "../player_test_support";
+import { setUpMountedPlayerForEachTest } from "../player_test_support";
 import { ServiceType as RecordServiceType } from "../state/player_app_context_state";
 import { PlayerTransferStatus } from "../state/player_transfer_data_state";
 import { subtitleProvider } from "../subtitle";
 import { playerMethodChannelServiceProvider } from "./player_method_channel_service";
 
-let h: PlayerHarness;
-let mounted: MountedPlayer;
-
-beforeEach(() => {
-  h = setUpPlayer();
-  mounted = mountPlayer(h.container);
-});
-
-afterEach(() => {
-  mounted.unmount();
-  h.dispose();
-});
+const h = setUpMountedPlayerForEachTest();
 
 const read = <T>(listenable: Listenable<T>): T => h.container.read(listenable);
 const clip = () => read(playerClipDataProvider);

@@ -3,6 +3,7 @@ import { defineEnum, defineRecord, type EnumOf } from "../../../../../platform/r
 import { BcdTimecode } from "./bcd_timecode";
 import { Duration } from "./duration";
 import { ArgumentError, requireInteger } from "./errors";
+import { countAtMost } from "./sorted_search";
 
 export const LtcChangeStatus = defineEnum("LtcChangeStatus", [
   "increment",
@@ -124,14 +125,8 @@ export class LtcChangeTable extends defineRecord<LtcChangeTableFields>()("LtcCha
     const changes = this.changes;
     if (changes.length === 0) throw new RangeError("No element");
     const { frames, latestPosition } = this.changeIndex;
-    let low = 0;
-    let high = frames.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (frames[mid]! <= frame) low = mid + 1;
-      else high = mid;
-    }
-    return low === 0 ? changes[0]! : changes[latestPosition[low - 1]!]!;
+    const passed = countAtMost(frames, frame);
+    return passed === 0 ? changes[0]! : changes[latestPosition[passed - 1]!]!;
   }
 
   getTimecodeAt(frame: number): BcdTimecode {
