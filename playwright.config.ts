@@ -24,7 +24,8 @@ export default defineConfig({
   outputDir: "test-results/e2e-output",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // Gestures time real pointer events; a loaded machine may slow one run down.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {

@@ -1,23 +1,4 @@
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-
-// The host's WebView plays without a gesture; Chromium needs the same policy.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execSync("command -v chromium || command -v chromium-browser", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim();
-}
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required"],
-  },
-});
 
 type Snapshot = NonNullable<ReturnType<Window["engineProbe"]["state"]>>;
 
