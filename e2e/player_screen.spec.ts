@@ -208,6 +208,11 @@ test.describe("player screen", () => {
     const phone = (await frame.locator("[data-player-form='portrait']").boundingBox())!;
     // The video area is 16:9 across the page's width.
     expect(video.height).toBeCloseTo(phone.width * 0.5625, 0);
+    // The header's closing line lies inside its height: the video and its controls start under it.
+    const header = (await frame.locator("[data-player-header]").boundingBox())!;
+    const overlay = (await frame.locator("[data-overlay-controls]").boundingBox())!;
+    expect(video.y).toBeCloseTo(header.y + header.height, 0);
+    expect(overlay.y).toBeCloseTo(video.y, 0);
     expect(await frame.locator("[data-player-clip-name]").textContent()).toBe("C0001");
     await shot(page, "portrait-open");
 
@@ -240,6 +245,24 @@ test.describe("player screen", () => {
     await expect
       .poll(async () => (await playerCalls(page, "triggerUIInteract")).length)
       .toBeGreaterThan(3);
+  });
+
+  test("a tap beside the controls hides them; the first tap on hidden ones only shows them", async ({
+    page,
+  }) => {
+    const frame = await openPlayer(page, "open single clip");
+    const overlay = frame.locator("[data-overlay-controls]");
+    const area = (await overlay.boundingBox())!;
+    await expect(overlay).toHaveAttribute("data-overlay-controls", "visible");
+    // Between the skip-back button and the left edge nothing but the layer lies.
+    await page.mouse.click(area.x + area.width * 0.1, area.y + area.height / 2);
+    await expect(overlay).toHaveAttribute("data-overlay-controls", "hidden");
+    const play = (await frame.locator("[data-control='play-pause']").boundingBox())!;
+    await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+    await expect(overlay).toHaveAttribute("data-overlay-controls", "visible");
+    await paintedFrames(frame, 10);
+    expect(await videosPaused(frame)).toBe(true);
+    await expect(frame.locator("[data-play-icon]")).toHaveAttribute("data-play-icon", "play");
   });
 
   test("drags the panel to each snap height and flings it", async ({ page }) => {

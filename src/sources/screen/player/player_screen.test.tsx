@@ -17,6 +17,7 @@ import { fullScreenDesignSize, PlayerScreen } from "./player_screen";
 import { playerDataProvider } from "./providers/player_data";
 import { SpeechRecognitionStatus } from "./providers/protobuf/player_pb";
 import { Duration } from "./providers/state/duration";
+import { timecodeProvider } from "./providers/timecode";
 
 let h: PlayerViewHarness;
 afterEach(() => h.dispose());
@@ -59,6 +60,10 @@ describe("PlayerScreen", () => {
     expect(state?.isInitialized).toBe(false);
     expect($("[data-player-view]")?.dataset.playerView).toBe("error");
     expect($("[data-player-error]")?.textContent).toBe(state?.error);
+    // The page's strip stays empty over the error panel, though the timecode has loaded.
+    expect(h.container.read(timecodeProvider).isLoaded).toBe(true);
+    expect($$("[data-timecode-strip]")).toHaveLength(1);
+    expect($$("[data-timecode-overlay]")).toHaveLength(0);
   });
 
   it("chooses the landscape form by the page and full screen by the playback state", async () => {

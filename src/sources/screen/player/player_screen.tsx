@@ -15,7 +15,7 @@ import {
 import { MetaInfoSection } from "./components/meta_info_section";
 import { PlayerHeaderSection } from "./components/player_header_section";
 import { PlayerOverlayControls } from "./components/player_overlay_controls";
-import { PlayerView, TimeCodeStrip } from "./components/player_view";
+import { PlayerView, ScreenTimeCodeStrip } from "./components/player_view";
 import { useBoxSize } from "./components/use_box_size";
 import { essenceMarkProvider } from "./providers/essence_mark";
 import { playerClipDataProvider } from "./providers/player_clip_data";
@@ -158,7 +158,7 @@ export function PlayerPortraitScreen(): ReactElement {
               >
                 <PlayerOverlayControls />
               </div>
-              {hasState ? <TimeCodeStrip top={scale.h(56) + scale.h(10)} /> : null}
+              {hasState ? <ScreenTimeCodeStrip top={scale.h(56) + scale.h(10)} /> : null}
               <InteractivePanelPortrait videoHeight={videoHeight} maxHeight={height} />
             </div>
           );
@@ -232,7 +232,7 @@ function FullScreenBody(): ReactElement {
         <PlayerView fill={true} />
       </AspectBox>
       <PlayerOverlayControls />
-      {hasState ? <TimeCodeStrip top={scale.h(10)} /> : null}
+      {hasState ? <ScreenTimeCodeStrip top={scale.h(10)} /> : null}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 /**
- * Endless turning indicators of the player, run by CSS so they cost no script on each frame
+ * The mark list's endless turning indicator, run by CSS so they cost no script on each frame
  * while the video plays.
  */
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 
 const KEYFRAMES = "@keyframes qvafield-player-spin { to { transform: rotate(1turn); } }";
 
@@ -22,23 +22,6 @@ export function CircularSpinner({ size = 36 }: { readonly size?: number }): Reac
           animation: "qvafield-player-spin 1s linear infinite",
         }}
       />
-    </div>
-  );
-}
-
-/** Turns its content once per second. */
-export function Spinning({ children }: { readonly children: ReactNode }): ReactElement {
-  return (
-    <div
-      data-spinning=""
-      style={{
-        display: "inline-flex",
-        flex: "none",
-        animation: "qvafield-player-spin 1s linear infinite",
-      }}
-    >
-      <style>{KEYFRAMES}</style>
-      {children}
     </div>
   );
 }

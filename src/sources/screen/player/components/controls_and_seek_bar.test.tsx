@@ -9,16 +9,33 @@ import {
   sampleSpeechSegments,
   singleClip,
 } from "../../../../../dev_host/player/player_host";
+import { setPictureLoader } from "../../../../platform/assets";
 import type { FakeVideoPlayer } from "../../../../platform/video";
 import { stubLayout } from "../../../common/widgets/test_harness";
 import { playerDataProvider } from "../providers/player_data";
 import { SpeechRecognitionStatus } from "../providers/protobuf/player_pb";
 import { Duration } from "../providers/state/duration";
 import { PlayerOperationState } from "../providers/state/player_data_state";
+import { ESSENCE_MARK_ICON } from "./extended_progress_indicator";
 import { PlayerOverlayControls } from "./player_overlay_controls";
 import { type PlayerViewHarness, renderPlayerViews, SEGMENT_MS } from "./player_view_test_support";
 
 let h: PlayerViewHarness;
+
+/**
+ * Whether a hit on the element reaches it, by the rules of CSS: no inert ancestor, and the
+ * nearest `pointer-events` set on it or an ancestor is not "none".
+ */
+function takesPointers(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+    if (node.inert || node.hasAttribute("inert")) return false;
+  }
+  for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+    const value = node.style.pointerEvents;
+    if (value !== "") return value !== "none";
+  }
+  return true;
+}
 let restoreLayout: (() => void) | null = null;
 afterEach(() => {
   h.dispose();
@@ -45,6 +62,14 @@ describe("PlayerOverlayControls", () => {
     const toggle = vi.spyOn(engine(), "toggleControls");
     fireEvent.click($("[data-overlay-tap-area]")!);
     expect(toggle).toHaveBeenCalledTimes(1);
+    // A press that travelled before it lifted is a drag, not a tap.
+    const area = $("[data-overlay-tap-area]")!;
+    fireEvent.pointerDown(area, { clientX: 10, clientY: 10 });
+    fireEvent.click(area, { clientX: 10, clientY: 60 });
+    expect(toggle).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(area, { clientX: 10, clientY: 10 });
+    fireEvent.click(area, { clientX: 14, clientY: 12 });
+    expect(toggle).toHaveBeenCalledTimes(2);
   });
 
   it("offers subtitles only when cues are loaded, and the speed button reads 1.0x", async () => {
@@ -123,6 +148,32 @@ describe("PlayerOverlayControls", () => {
     expect($("[data-overlay-layer]")?.style.pointerEvents).toBe("none");
     expect($("[data-overlay-layer]")?.style.opacity).toBe("0");
   });
+
+  it("leaves see-through parts to the tap area and no control to a tap while hidden", async () => {
+    await open();
+    const controls = [
+      "[data-control='play-pause']",
+      "[data-control='skip-back']",
+      "[data-control='speed']",
+      "[data-seek-bar]",
+    ];
+    // Visible: the controls take pointers, the layer around them and the texts do not.
+    for (const selector of controls) expect(takesPointers($(selector)!), selector).toBe(true);
+    for (const selector of ["[data-overlay-layer]", "[data-center-row]", "[data-bottom-row]"]) {
+      expect(takesPointers($(selector)!), selector).toBe(false);
+    }
+    await h.step(() => engine().hideControls());
+    for (const selector of controls) expect(takesPointers($(selector)!), selector).toBe(false);
+    expect(takesPointers($("[data-overlay-tap-area]")!)).toBe(true);
+  });
+
+  it("in full screen leaves only the header's chevron of the header to pointers", async () => {
+    await open();
+    await h.step(() => engine().enterFullScreen());
+    const header = $("[data-top-menu='full-screen'] [data-player-header]")!;
+    expect(takesPointers(header)).toBe(false);
+    expect(takesPointers(header.querySelector<HTMLElement>("[data-player-back]")!)).toBe(true);
+  });
 });
 
 describe("ExtendedProgressIndicator", () => {
@@ -169,6 +220,70 @@ describe("ExtendedProgressIndicator", () => {
     for (let i = 0; i < 10; i++) await h.tick(100);
     expect(h.container.read(playerDataProvider)?.operationState).toBe(PlayerOperationState.idle);
     expect(Number(bar().dataset.progress)).toBeCloseTo(0.75, 2);
+  });
+
+  it("scrubs a drag in any direction, and a tap is a press that stays within the slop", async () => {
+    await open();
+    layOut();
+    const start = vi.spyOn(engine(), "startPanning");
+    const seek = vi.spyOn(engine(), "seekTo");
+    const end = vi.spyOn(engine(), "endPanning");
+    const at = (type: "pointerDown" | "pointerMove" | "pointerUp", x: number, y: number) =>
+      fireEvent[type](bar(), {
+        pointerId: 8,
+        buttons: 1,
+        pointerType: "touch",
+        clientX: x,
+        clientY: y,
+      });
+    at("pointerDown", 100, 15);
+    at("pointerMove", 102, 55);
+    at("pointerUp", 102, 55);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(end.mock.calls[0]?.[0]?.inMicroseconds).toBe(2_040_000);
+    for (let i = 0; i < 5; i++) await h.tick(100);
+    seek.mockClear();
+    at("pointerDown", 100, 15);
+    at("pointerMove", 104, 20);
+    at("pointerUp", 104, 20);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(seek.mock.calls.map(([d]) => d.inMicroseconds)).toEqual([2_000_000]);
+  });
+
+  it("draws the marks with the mark icon alone", async () => {
+    // Only the mark icon can be had; the marks must not depend on any other picture.
+    const icon = { name: "mark" };
+    const requested: string[] = [];
+    h = renderPlayerViews(<PlayerOverlayControls />);
+    const restorePictures = setPictureLoader(async (request) => {
+      requested.push(request.name);
+      if (request.name !== ESSENCE_MARK_ICON) throw new Error(`no ${request.name}`);
+      return icon as never;
+    });
+    const drawn: unknown[] = [];
+    const context = {
+      setTransform: () => {},
+      clearRect: () => {},
+      drawImage: (picture: unknown) => drawn.push(picture),
+    };
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockImplementation(() => context as never);
+    restoreLayout = stubLayout((element) =>
+      element.hasAttribute("data-seek-marks") || element.hasAttribute("data-seek-bar")
+        ? { left: 0, width: 200, height: 30 }
+        : null,
+    );
+    try {
+      await h.step(() => pushClipData(h.host, singleClip()));
+      for (let i = 0; i < 6; i++) await h.tick(50);
+      await h.step(() => pushEssenceMarks(h.host, SINGLE_JOB, [{ frameCount: 25, text: "a" }]));
+      expect(requested).toEqual([ESSENCE_MARK_ICON]);
+      expect(drawn).toEqual([icon]);
+    } finally {
+      getContext.mockRestore();
+      restorePictures();
+    }
   });
 
   it("does nothing for a timeline under 1 ms or an uninitialised player", async () => {

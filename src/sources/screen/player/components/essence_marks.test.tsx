@@ -10,9 +10,11 @@ import {
 } from "../../../../../dev_host/player/player_host";
 import { PanelHeightConstraints, panelProvider } from "../providers/panel";
 import { playerDataProvider } from "../providers/player_data";
+import { BcdTimecode } from "../providers/state/bcd_timecode";
 import { Duration } from "../providers/state/duration";
+import { LtcChange, LtcChangeStatus, LtcChangeTable } from "../providers/state/ltc_change_table";
 import { timecodeProvider } from "../providers/timecode";
-import { EssenceMarkListPanel } from "./essence_mark_list_panel";
+import { EssenceMarkListPanel, markTimecodeLabel } from "./essence_mark_list_panel";
 import { PanelHeader } from "./panel_header";
 import { type PlayerViewHarness, renderPlayerViews } from "./player_view_test_support";
 
@@ -195,5 +197,30 @@ describe("EssenceMarkListPanel", () => {
     );
     expect($("[data-mark-list]")?.dataset.markCount).toBe("1000");
     expect($$("[data-mark-row]").length).toBeLessThan(60);
+  });
+});
+
+describe("markTimecodeLabel", () => {
+  const table = (isDropFrame: boolean) =>
+    new LtcChangeTable({
+      videoFps: 29.97,
+      tcFps: 30,
+      isDropFrame,
+      changes: [
+        new LtcChange({
+          frameCount: 100,
+          timecode: BcdTimecode.of(1, 0, 0, 0),
+          status: LtcChangeStatus.increment,
+        }),
+      ],
+    });
+  it.each([
+    ["no table", null, 150, "--:--:--:--"],
+    ["a frame before the first change", table(false), 99, "--:--:--:--"],
+    ["the first change", table(false), 100, "01:00:00:00"],
+    ["a later frame", table(false), 161, "01:00:02:01"],
+    ["drop frame", table(true), 161, "01:00:02.01"],
+  ])("%s reads %s", (_case, given, frame, label) => {
+    expect(markTimecodeLabel(given, frame)).toBe(label);
   });
 });

@@ -28,11 +28,6 @@ import { timecodeProvider } from "../providers/timecode";
 import { essenceMarkPositions, playbackFraction, positionAt } from "./seek_bar_logic";
 
 export const ESSENCE_MARK_ICON = "assets/Svg/ic_essence_mark.svg.vec";
-const PICTURES = [
-  ESSENCE_MARK_ICON,
-  "assets/Svg/ic_player_mark_in.svg.vec",
-  "assets/Svg/ic_player_mark_out.svg.vec",
-] as const;
 
 const TRACK_COLOR = "rgba(255, 255, 255, 0.16)";
 /** Movement before a press on the bar becomes a drag, logical pixels. */
@@ -48,6 +43,7 @@ export interface ExtendedProgressIndicatorProps {
 interface Press {
   readonly pointerId: number;
   readonly startX: number;
+  readonly startY: number;
   readonly slop: number;
   panning: boolean;
 }
@@ -102,18 +98,18 @@ export function ExtendedProgressIndicator({
 
   useLayoutEffect(() => {
     mounted.current = true;
-    let loaded: (Picture | null)[] = [];
+    let loaded: Picture | null = null;
     let done = false;
     runDetached(
       (async () => {
         try {
-          const pictures = await Promise.all(PICTURES.map((name) => loadPicture(name)));
+          const picture = await loadPicture(ESSENCE_MARK_ICON);
           if (done) {
-            for (const picture of pictures) releasePicture(picture);
+            releasePicture(picture);
             return;
           }
-          loaded = pictures;
-          setMarkPicture(pictures[0] ?? null);
+          loaded = picture;
+          setMarkPicture(picture);
         } catch (error) {
           console.log(`Failed to load SVG icons: ${String(error)}`);
         }
@@ -122,8 +118,8 @@ export function ExtendedProgressIndicator({
     return () => {
       done = true;
       mounted.current = false;
-      for (const picture of loaded) releasePicture(picture);
-      loaded = [];
+      releasePicture(loaded);
+      loaded = null;
     };
   }, []);
 
@@ -210,6 +206,7 @@ export function ExtendedProgressIndicator({
     press.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
+      startY: event.clientY,
       slop: event.pointerType === "mouse" ? MOUSE_SLOP : TOUCH_SLOP,
       panning: false,
     };
@@ -223,7 +220,9 @@ export function ExtendedProgressIndicator({
     const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     if (!current.panning) {
-      if (Math.abs(event.clientX - current.startX) < current.slop) return;
+      // A pan in any direction: a vertical drag scrubs as well.
+      const moved = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
+      if (moved < current.slop) return;
       // Pan start.
       current.panning = true;
       dragging.current = true;

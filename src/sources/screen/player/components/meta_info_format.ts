@@ -7,9 +7,10 @@ import { PlayerTransferStatus } from "../providers/state/player_transfer_data_st
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-// Date, then a time, then an optional zone; extended (2024-05-01T10:20:30) or basic form.
+// A date, then optionally a time of hours and optional minutes and seconds, which alone may
+// carry a zone (a date alone has none); extended (2024-05-01T10:20:30) or basic form.
 const DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -29,7 +29,12 @@ import {
 import { runDetached } from "../../../../platform/scheduler";
 import { useScreenScale } from "../../../../platform/screen";
 import { measureText, useTextMetricsGeneration } from "../../../../platform/text";
-import { CustomTabBar, TabController, TextWidget } from "../../../common/widgets";
+import {
+  AnimationCircleProgressIcon,
+  CustomTabBar,
+  TabController,
+  TextWidget,
+} from "../../../common/widgets";
 import { fontOf } from "../../../common/widgets/text_environment";
 import { type TextStyle, useTextStyles } from "../../../style";
 import { playerAppContextProvider } from "../providers/player_app_context";
@@ -47,7 +52,6 @@ import {
   type PlayerTransferDataState,
   PlayerTransferStatus,
 } from "../providers/state/player_transfer_data_state";
-import { Spinning } from "./circular_spinner";
 import {
   extractFileName,
   formatDateTime,
@@ -449,9 +453,16 @@ function UploadStatusItem({
       <div style={{ display: "flex", alignItems: "center" }}>
         {status === PlayerTransferStatus.uploading ? (
           <div style={{ marginRight: scale.w(6), display: "flex", flex: "none" }}>
-            <Spinning>
-              <VectorIcon asset="assets/Svg/ic_progress_dark.svg.vec" width={icon} height={icon} />
-            </Spinning>
+            <AnimationCircleProgressIcon
+              durationMs={1000}
+              icon={
+                <VectorIcon
+                  asset="assets/Svg/ic_progress_dark.svg.vec"
+                  width={icon}
+                  height={icon}
+                />
+              }
+            />
           </div>
         ) : null}
         {status === PlayerTransferStatus.error ? (

@@ -32,6 +32,9 @@ export function PlayerHeaderSection({
         flex: "none",
         width: "100%",
         minWidth: 0,
+        // The closing line lies inside the header's height: the video starts right under it.
+        height,
+        boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         background: isFullScreen ? "transparent" : "#000000",
@@ -40,7 +43,8 @@ export function PlayerHeaderSection({
       <div
         style={{
           boxSizing: "border-box",
-          height,
+          flex: "1 1 auto",
+          minHeight: 0,
           paddingLeft: scale.w(4),
           paddingRight: scale.w(4),
           display: "flex",
@@ -66,6 +70,7 @@ export function PlayerHeaderSection({
             justifyContent: "center",
             cursor: "pointer",
             flex: "none",
+            pointerEvents: "auto",
           }}
         >
           <ChevronLeftIcon size={scale.r(24)} />

@@ -22,6 +22,8 @@ import { CheckIcon } from "./player_icons";
 import { showPopupMenu } from "./popup_menu";
 
 const FADE_MS = 250;
+/** How far a press may move and still be a tap, logical pixels. */
+const TAP_SLOP = 18;
 const SKIP = Duration.seconds(3);
 const SKIP_BACK = Duration.seconds(-3);
 
@@ -54,6 +56,7 @@ export function PlayerOverlayControls(): ReactElement {
   const visible = useWatch(playerDataProvider.select((s) => s === null || s.areControlsVisible));
   const initialized = useWatch(playerDataProvider.select((s) => s?.isInitialized === true));
   const scale = useScreenScale();
+  const pressAt = useRef<{ x: number; y: number } | null>(null);
   const shade = (direction: "bottom" | "top"): ReactNode => (
     <div
       style={{
@@ -74,17 +77,33 @@ export function PlayerOverlayControls(): ReactElement {
     >
       <div
         data-overlay-tap-area=""
-        onClick={() => engine.toggleControls()}
+        onPointerDown={(event) => {
+          pressAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onClick={(event) => {
+          // A press that travelled is a drag, not a tap.
+          const from = pressAt.current;
+          pressAt.current = null;
+          if (
+            from !== null &&
+            Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP
+          )
+            return;
+          engine.toggleControls();
+        }}
         style={{ position: "absolute", inset: 0 }}
       />
+      {/* Only the controls take pointers; the layer's see-through parts leave taps to the
+          tap area. Hidden, the whole layer is inert, controls included. */}
       <div
         data-overlay-layer=""
+        inert={!visible}
         style={{
           position: "absolute",
           inset: 0,
           opacity: visible ? 1 : 0,
           transition: `opacity ${FADE_MS}ms ease-in-out`,
-          pointerEvents: visible ? undefined : "none",
+          pointerEvents: "none",
         }}
       >
         {shade("bottom")}
@@ -270,7 +289,7 @@ function TopMenu(): ReactElement {
         alignItems: "flex-start",
       }}
     >
-      <div style={{ flex: "1 1 auto", minWidth: 0, pointerEvents: "auto" }}>
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
         <PlayerHeaderSection isLandscape={false} isFullScreen={true} />
       </div>
       <div style={{ width: scale.w(12), flex: "none" }} />

@@ -42,6 +42,12 @@ describe("formatDateTime", () => {
     ["2024-05-01T10:20", "2024-05-01 10:20:00"],
     // The tail of a text without zone is not read as an offset.
     ["2024-05-01T10:20:30.123456", "2024-05-01 10:20:30"],
+    // Reduced precision and a blank before the zone are still date-times.
+    ["2024-05-01T10+09:00", "2024-05-01 10:00:00 (UTC +09:00)"],
+    ["2024-05-01 10:20:30 +0900", "2024-05-01 10:20:30 (UTC +09:00)"],
+    // Only a time carries a zone: a date with one is not a date-time.
+    ["2024-05-01Z", "2024-05-01Z"],
+    ["2024-05-01+09:00", "2024-05-01+09:00"],
     ["", "-"],
     [null, "-"],
     ["not a date", "not a date"],

@@ -48,15 +48,32 @@ export function TimeCodeOverlay(): ReactElement | null {
 }
 
 /** A full-width strip whose top lies `top` below the top of its stack. */
-export function TimeCodeStrip({ top }: { readonly top: number }): ReactElement {
+export function TimeCodeStrip({
+  top,
+  children = <TimeCodeOverlay />,
+}: {
+  readonly top: number;
+  readonly children?: ReactElement | null;
+}): ReactElement {
   return (
     <div
       data-timecode-strip=""
       style={{ position: "absolute", left: 0, right: 0, top, pointerEvents: "none" }}
     >
-      <TimeCodeOverlay />
+      {children}
     </div>
   );
+}
+
+/**
+ * The page's own strip over the video's: empty until a picture plays, so a loading or failed
+ * clip shows no timecode over its panel.
+ */
+export function ScreenTimeCodeStrip({ top }: { readonly top: number }): ReactElement {
+  const ready = useWatch(
+    playerDataProvider.select((s) => s?.isInitialized === true && s.controller !== null),
+  );
+  return <TimeCodeStrip top={top}>{ready ? <TimeCodeOverlay /> : null}</TimeCodeStrip>;
 }
 
 export const PlayerScreenUtils = Object.freeze({
