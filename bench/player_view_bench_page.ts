@@ -254,6 +254,8 @@ function startModule(): void {
     },
     pause() {
       if (container.read(playerDataProvider)?.isPlaying ?? false) engine().togglePlayPause();
+      // The drag that follows needs the seek bar on screen, as a user's tap would bring it.
+      engine().showControls();
     },
     seekTo(ms: number) {
       engine().seekTo(Duration.milliseconds(ms));
