@@ -2,7 +2,7 @@
  * The page of "/home": a loading view until the host has delivered what the dashboard needs
  * (asking for it once the host is ready), then the dashboard in portrait or landscape.
  */
-import { type ReactElement, useLayoutEffect } from "react";
+import { type ReactElement, type ReactNode, useLayoutEffect } from "react";
 import { AppLocalizations } from "../../../l10n/app_localizations";
 import { Scaffold } from "../../../platform/app/scaffold";
 import { useRead, useWatch } from "../../../platform/provider";
@@ -174,33 +174,13 @@ export const _HomeLandscapeBody = function HomeLandscapeBody(): ReactElement {
       >
         {/* The left half scrolls like the right one whenever its tiles are taller than the
             screen (long texts, the GPS tile), so that nothing lies out of reach below it. */}
-        <div data-home-half="upper" style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
-          <HomeScrollList
-            name="landscape-upper"
-            thumb="always"
-            clamping={false}
-            thumbThickness={scale.w(4)}
-            thumbRadius={2}
-            thumbColor={WHITE_50}
-            onScrollNotification={onScrollNotification}
-          >
-            <_HomeUpperBody />
-          </HomeScrollList>
-        </div>
-        <div data-home-half="lower" style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
-          <HomeScrollList
-            name="landscape"
-            thumb="always"
-            clamping={false}
-            thumbThickness={scale.w(4)}
-            thumbRadius={2}
-            thumbColor={WHITE_50}
-            onScrollNotification={onScrollNotification}
-          >
-            <_HomeLowerBody />
-            <div style={{ height: scale.h(56) + 2 }} />
-          </HomeScrollList>
-        </div>
+        <LandscapeHalf half="upper" name="landscape-upper" onScroll={onScrollNotification}>
+          <_HomeUpperBody />
+        </LandscapeHalf>
+        <LandscapeHalf half="lower" name="landscape" onScroll={onScrollNotification}>
+          <_HomeLowerBody />
+          <div style={{ height: scale.h(56) + 2 }} />
+        </LandscapeHalf>
       </div>
     </SafeArea>
   );
@@ -343,3 +323,33 @@ export const _HomeLowerBody = function HomeLowerBody(): ReactElement {
     </div>
   );
 };
+
+/** One scrolling half of the landscape dashboard. */
+function LandscapeHalf({
+  half,
+  name,
+  onScroll,
+  children,
+}: {
+  readonly half: "upper" | "lower";
+  readonly name: string;
+  readonly onScroll: () => void;
+  readonly children: ReactNode;
+}): ReactElement {
+  const scale = useScreenScale();
+  return (
+    <div data-home-half={half} style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
+      <HomeScrollList
+        name={name}
+        thumb="always"
+        clamping={false}
+        thumbThickness={scale.w(4)}
+        thumbRadius={2}
+        thumbColor={WHITE_50}
+        onScrollNotification={onScroll}
+      >
+        {children}
+      </HomeScrollList>
+    </div>
+  );
+}
